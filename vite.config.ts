@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEV_SWITCHES__: JSON.stringify(mode !== 'production'),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+  build: { target: 'es2020', manifest: true },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },
   test: {

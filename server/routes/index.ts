@@ -2,3 +2,4 @@
 import './users.ts'
 import './ajax.ts'
 import './home.ts'
+import './upload.ts'

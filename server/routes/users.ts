@@ -1,4 +1,5 @@
 import { addSeed } from '../state.ts'
+import { rawRoute } from '../raw.ts'
 import { Refusal, type Ctx } from '../core.ts'
 
 export interface StandInUser {
@@ -74,3 +75,10 @@ export function requireUser(ctx: Ctx): StandInUser {
   if (!u) throw new Refusal(-201, '请先登录')
   return u
 }
+
+// Test control: the public record of a seeded user, so a test can sign in by seeding storage.
+rawRoute('*', '/__dev/user', (ctx) => {
+  const token = String(ctx.query.token ?? ctx.body.token ?? '')
+  const u = ctx.state.users.find((x) => x.token === token)
+  return u ? publicUser(u) : null
+})

@@ -1,0 +1,123 @@
+import { computed, ref } from 'vue'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import { http } from '@/common/api'
+import { IMGURL, IMG_BASE_URL } from '@/common/config'
+import { appValues } from '@/common/app-values'
+import { $message } from '@/common/utils/message'
+import { $validate } from '@/common/utils/validate'
+import { $util } from '@/common/utils/util'
+import { UploadImage } from '@/common/utils/upload-image'
+import { Router, $urouter } from '@/common/utils/router'
+import { needLoginPages } from '@/common/config'
+import { useStore } from '@/store'
+import { device } from '@/platform/device'
+import { previewImages } from '@/platform/media/preview'
+import type { UserInfo } from '@/common/session'
+
+// The element jumps use a router of their own, built like $urouter.
+const jumpRouter = new Router({ needLoginPages })
+
+const ABSOLUTE = /https?:\/\//
+
+/** Equal ids: the number 12 and the text "12" are the same row. */
+export const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b)
+
+/**
+ * Copies the row's values into the first item of `goods` with the same id; fields the item
+ * lacks are not added.
+ */
+export function updateRow(row: Record<string, unknown>, goods: Record<string, unknown>[] | undefined): void {
+  const item = goods?.find((g) => sameId(g.id, row.id))
+  if (!item) return
+  for (const key of Object.keys(item)) {
+    if (key in row) item[key] = row[key]
+  }
+}
+
+export function handleJump(e: Event): void {
+  const el = (e.currentTarget ?? e.target) as HTMLElement | null
+  const url = el?.dataset?.url ?? 'back'
+  const type = el?.dataset?.type
+  if (url === '#') return
+  switch (type) {
+    case 'SWITCH':
+      jumpRouter.switchTab(url)
+      break
+    case 'REDIRECT':
+      jumpRouter.redirectTo(url)
+      break
+    case 'RELAUNCH':
+      jumpRouter.reLaunch(url)
+      break
+    case 'BACK':
+      jumpRouter.navigateBack(1)
+      break
+    default:
+      jumpRouter.navigateTo(url)
+  }
+}
+
+export function viewImage(index = 0, list: string[] = []): void {
+  previewImages(
+    list.map((u) => (ABSOLUTE.test(u) ? u : IMG_BASE_URL + u)),
+    index,
+  )
+}
+
+export function callMobile(phone: string, cb?: (ok: boolean) => void): void {
+  void device.makePhoneCall(String(phone ?? '')).then((ok) => cb?.(ok))
+}
+
+export function copyText(text: string): void {
+  void device.setClipboard(String(text ?? ''))
+}
+
+/** The behaviour every page and component shares; each call has its own submit lock. */
+export function usePage() {
+  const $store = useStore()
+  const isSubmitStatus = ref(false)
+
+  function MaskLoading(title = '提交中'): void {
+    if (isSubmitStatus.value) throw new Error('正在提交中')
+    isSubmitStatus.value = true
+    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  }
+
+  function MaskToast(title: unknown, release = true, followUp?: () => void): void {
+    showToast({ message: title == null ? '' : String(title), forbidClick: true, duration: 1500 })
+    if (release) isSubmitStatus.value = false
+    if (followUp) setTimeout(followUp, 1500)
+  }
+
+  function MaskHide(release = true): void {
+    closeToast()
+    if (release) isSubmitStatus.value = false
+  }
+
+  const USERINFO = computed<UserInfo | ''>(() => $store.userInfo ?? '')
+  const locInfo = computed(() => $store.locInfo)
+
+  return {
+    $urouter,
+    $api: http,
+    $message,
+    $validate,
+    $util,
+    UploadImage,
+    $store,
+    IMGURL,
+    isOpenStr: '上门',
+    isSubmitStatus,
+    USERINFO,
+    locInfo,
+    app: appValues,
+    handleJump,
+    MaskLoading,
+    MaskToast,
+    MaskHide,
+    viewImage,
+    callMobile,
+    copyText,
+    updateRow,
+  }
+}

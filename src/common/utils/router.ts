@@ -1,0 +1,74 @@
+import { LOGIN_PAGE_URL, needLoginPages as configuredPages } from '@/common/config'
+import { storage } from '@/platform/storage'
+import * as stack from '@/platform/frame/stack'
+
+export type NavTarget = string | { url: string; params?: Record<string, unknown> }
+
+export interface RouterOptions {
+  needLoginPages?: readonly string[]
+}
+
+function paramText(v: unknown): string {
+  if (v == null) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+/** Opens pages by path and keeps signed-out customers away from the pages that need an account. */
+export class Router {
+  readonly LOGIN_PATH = LOGIN_PAGE_URL
+  private readonly needLoginPages: readonly string[]
+
+  constructor(opts: RouterOptions = {}) {
+    this.needLoginPages = opts.needLoginPages ?? []
+  }
+
+  getNeedLoginPages(): readonly string[] {
+    return this.needLoginPages
+  }
+
+  /**
+   * Joins a path and its parameters. Every key and value is encoded here and the page stack
+   * decodes once, so a page reads back exactly what was sent ("足疗&按摩", "100%", JSON text).
+   */
+  splicingUrl(target: NavTarget): string {
+    if (typeof target === 'string') return target
+    if (!target.params) return target.url
+    const pairs = Object.entries(target.params).map(
+      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(paramText(v))}`,
+    )
+    return `${target.url}?${pairs.join('&')}`
+  }
+
+  /** True when the path may be opened now: it needs no account, or someone is signed in. */
+  testingNeedLogin(path: string): boolean {
+    const guarded = this.needLoginPages.some((p) => path.startsWith(p))
+    if (!guarded) return true
+    return !!storage.get('USER_INFO')
+  }
+
+  navigateTo(target: NavTarget): boolean {
+    const url = this.splicingUrl(target)
+    return stack.navigateTo(this.testingNeedLogin(url) ? url : this.LOGIN_PATH)
+  }
+
+  redirectTo(target: NavTarget): boolean {
+    const url = this.splicingUrl(target)
+    return stack.redirectTo(this.testingNeedLogin(url) ? url : this.LOGIN_PATH)
+  }
+
+  switchTab(target: NavTarget): boolean {
+    const url = this.splicingUrl(target)
+    if (!this.testingNeedLogin(url)) return stack.navigateTo(this.LOGIN_PATH)
+    return stack.switchTab(url)
+  }
+
+  reLaunch(path: string): boolean {
+    return stack.reLaunch(path)
+  }
+
+  navigateBack(delta = 1): boolean {
+    return stack.navigateBack(delta)
+  }
+}
+
+export const $urouter = new Router({ needLoginPages: configuredPages })

@@ -1,0 +1,35 @@
+import { createApp, h } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import App from './App.vue'
+import { ENTRY_PAGE, TAB_PAGE } from '@/common/pages'
+import { $urouter } from '@/common/utils/router'
+import { onLaunch, onShowApp, storeOaid } from '@/common/start-up'
+import { reLaunch } from '@/platform/frame'
+import { pageFromHash, startHistorySync } from '@/platform/frame/history'
+
+storeOaid()
+
+const app = createApp({ render: () => h(App, { onShow: onShowApp }) })
+app.use(createPinia())
+onLaunch()
+
+// An address naming a page opens it over the tab shell, through the sign-in guard.
+const startUrl = pageFromHash(globalThis.location.hash)
+const startPath = startUrl?.replace(/^\/+/, '').split('?')[0]
+if (startUrl && startPath !== ENTRY_PAGE && startPath !== TAB_PAGE) {
+  reLaunch(TAB_PAGE)
+  $urouter.navigateTo(startUrl)
+} else if (startUrl && startPath === TAB_PAGE) {
+  reLaunch(startUrl)
+} else {
+  reLaunch(ENTRY_PAGE)
+}
+startHistorySync((url) => $urouter.navigateTo(url))
+app.mount('#app')
+onShowApp()
+
+// test builds let browser tests drive the router directly
+if (__DEV_SWITCHES__) (globalThis as unknown as { __router: unknown }).__router = $urouter

@@ -1,0 +1,71 @@
+import { AMAP_WEB_BASE, AMAP_WEB_KEY } from '@/common/config'
+
+/** A row of the provider's `pois`: the fields the app reads, as texts. */
+export interface AmapPoi {
+  name: string
+  address: string
+  cityname: string
+  /** Longitude, comma, latitude. */
+  location: string
+}
+
+export interface PlaceResult {
+  count: number
+  pois: AmapPoi[]
+}
+
+// The provider writes a missing text field as an empty list.
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The address of a web-service path with the key first and each field encoded as a query value. */
+export function amapUrl(path: string, fields: Record<string, string | number>): string {
+  const query = Object.entries({ key: AMAP_WEB_KEY, ...fields })
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  return `${AMAP_WEB_BASE}${path}?${query}`
+}
+
+async function getJson(path: string, fields: Record<string, string | number>): Promise<Record<string, unknown>> {
+  const res = await fetch(amapUrl(path, fields))
+  if (!res.ok) throw new Error(`map service answered ${res.status}`)
+  const body: unknown = await res.json()
+  if (!body || typeof body !== 'object') throw new Error('map service sent no record')
+  return body as Record<string, unknown>
+}
+
+/** A place reply's count and rows; a reply without `pois` has none. */
+export function readPlaces(body: Record<string, unknown>): PlaceResult {
+  const rows = Array.isArray(body.pois) ? (body.pois as Record<string, unknown>[]) : []
+  const pois = rows.map((p) => ({
+    ...p,
+    name: text(p.name),
+    address: text(p.address),
+    cityname: text(p.cityname),
+    location: text(p.location),
+  }))
+  const count = Number(body.count)
+  return { count: Number.isFinite(count) ? count : pois.length, pois }
+}
+
+/** Places near a point (25 of them). Rejects when the request fails. */
+export async function placesAround(lng: number | string, lat: number | string): Promise<PlaceResult> {
+  return readPlaces(await getJson('/v3/place/around', { page_size: 25, location: `${lng},${lat}` }))
+}
+
+/** Places whose name or address holds the words, anywhere in the country. */
+export async function placesByKeyword(keywords: string): Promise<PlaceResult> {
+  return readPlaces(await getJson('/v3/place/text', { keywords }))
+}
+
+/** The first geocode's location ("lng,lat") of an address, or "" when the provider found none. */
+export async function geocode(address: string): Promise<string> {
+  const body = await getJson('/v3/geocode/geo', { address })
+  const first = Array.isArray(body.geocodes) ? (body.geocodes[0] as Record<string, unknown> | undefined) : undefined
+  return first ? text(first.location) : ''
+}
+
+/** Splits a provider location into its two texts. */
+export function splitLocation(location: string): { lng: string; lat: string } {
+  const [lng = '', lat = ''] = location.split(',')
+  return { lng, lat }
+}

@@ -1,0 +1,97 @@
+import { pageRow } from '@/common/pages'
+import { buildPageUrl, parsePageUrl } from './url'
+import { navigateBack, onStackChange, stackEntries, topEntry } from './stack'
+
+// The browser address mirrors the page in front as "#/<path>?<query>"; the browser's back
+// button is the stack's back. `depth` in the history state tells how deep the stack was.
+
+let skipPops = 0
+let typedAddress = false
+
+function hashOf(): string {
+  const top = topEntry()
+  return top ? '#' + buildPageUrl(top.path, top.query) : ''
+}
+
+function write(mode: 'push' | 'replace'): void {
+  const h = globalThis.history
+  if (!h) return
+  const state = { depth: stackEntries().length }
+  const url = globalThis.location.pathname + globalThis.location.search + hashOf()
+  if (mode === 'push') h.pushState(state, '', url)
+  else h.replaceState(state, '', url)
+}
+
+/** The page named by an address hash ("#/pages/a/index?x=1"), when it is a page of the app. */
+export function pageFromHash(hash: string): string | null {
+  if (!hash.startsWith('#/')) return null
+  const url = hash.slice(1)
+  return pageRow(parsePageUrl(url).path) ? url : null
+}
+
+export function startHistorySync(openAddress: (url: string) => void): () => void {
+  write('replace')
+  const offStack = onStackChange((change) => {
+    // an address typed by hand has made its own history entry already
+    if (change.kind === 'push') write(typedAddress ? 'replace' : 'push')
+    else if (change.kind === 'back') {
+      if (silent) return
+      // take the browser back as many steps as the stack went, so its back button stays in step
+      const n = change.removed.length
+      const depth = (globalThis.history.state as { depth?: number } | null)?.depth ?? 0
+      const steps = Math.min(n, Math.max(0, depth - 1))
+      if (steps > 0) {
+        skipPops++
+        globalThis.history.go(-steps)
+      } else write('replace')
+    } else write('replace')
+  })
+  const onPop = (e: PopStateEvent) => {
+    if (skipPops > 0) {
+      skipPops--
+      write('replace')
+      return
+    }
+    const depth = (e.state as { depth?: number } | null)?.depth
+    const have = stackEntries().length
+    if (depth != null && depth < have) {
+      navigateBackSilently(have - depth)
+      return
+    }
+    // an address typed by hand, or a forward step: open what it names
+    const url = pageFromHash(globalThis.location.hash)
+    if (url && url !== hashOf().slice(1)) openTyped(url)
+    else write('replace')
+  }
+  const openTyped = (url: string) => {
+    typedAddress = true
+    try {
+      openAddress(url)
+    } finally {
+      typedAddress = false
+    }
+  }
+  const onHash = () => {
+    const url = pageFromHash(globalThis.location.hash)
+    if (url && url !== hashOf().slice(1)) openTyped(url)
+  }
+  globalThis.addEventListener('popstate', onPop)
+  globalThis.addEventListener('hashchange', onHash)
+  return () => {
+    offStack()
+    globalThis.removeEventListener('popstate', onPop)
+    globalThis.removeEventListener('hashchange', onHash)
+  }
+}
+
+// the browser already went back; only the stack has to follow
+let silent = false
+function navigateBackSilently(n: number): void {
+  silent = true
+  try {
+    navigateBack(n)
+  } finally {
+    silent = false
+  }
+}
+export const isSilentBack = (): boolean => silent

@@ -1,0 +1,11 @@
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+// One lazy chunk per page; the tab shell's own components live beside it and are not pages.
+const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
+
+/** Page path ("pages/tab/index") → loader of its file. */
+export const pageLoaders: Record<string, Loader> = Object.fromEntries(
+  Object.entries(files).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load]),
+)
