@@ -101,7 +101,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
   const p = url.pathname
   try {
     if (p.startsWith('/__dev/')) return await handleDev(req, res, url)
-    if (p.startsWith('/assets/img/')) return placeholderImage(p, res)
+    if (p.startsWith('/assets/img/') || p.startsWith('/uploads/')) return placeholderImage(p, res)
     if (p.startsWith('/__amap/') || p.startsWith('/__web/')) {
       const { body, files } = await parseBody(req)
       const ctx = makeCtx(req, url, p, body, files)

@@ -2,4 +2,8 @@
 import './users.ts'
 import './ajax.ts'
 import './home.ts'
+// after the technicians: the catalogue links services to them
+import '../seed/catalog.ts'
 import './upload.ts'
+import './workers.ts'
+import './amap-places.ts'
