@@ -2,8 +2,8 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-// One lazy chunk per page; the tab shell's own components live beside it and are not pages.
-const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
+// One lazy chunk per page; a page's own components live in its components/ or parts/ folder.
+const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/**/parts/**'])
 
 /** Page path ("pages/tab/index") → loader of its file. */
 export const pageLoaders: Record<string, Loader> = Object.fromEntries(
