@@ -8,7 +8,7 @@ const [name = 'local', ...rest] = process.argv.slice(2)
 const port = 20000 + (parseInt(createHash('md5').update(name).digest('hex').slice(0, 6), 16) % 20000)
 const dist = `dist-e2e-${name}`
 execSync(`npx vite build --mode e2e --outDir ${dist} --logLevel warn`, { stdio: 'inherit' })
-execSync(`npx playwright test ${rest.join(' ')}`, {
+execSync(`npx playwright test --output test-results-${name} ${rest.join(' ')}`, {
   stdio: 'inherit',
   env: { ...process.env, E2E_DIST: dist, E2E_PORT: String(port) },
 })

@@ -10,8 +10,22 @@ function hash(s: string): number {
   return Math.abs(h)
 }
 
+type Drawing = (name: string) => string
+const drawings: [RegExp, Drawing][] = []
+
+/** Areas draw the pictures their screens name (icons, banners) instead of a plain tile. */
+export function registerPicture(path: RegExp, draw: Drawing): void {
+  drawings.push([path, draw])
+}
+
 export function placeholderImage(path: string, res: ServerResponse): void {
   const name = path.split('/').pop() ?? ''
+  const drawn = drawings.find(([re]) => re.test(path))
+  if (drawn) {
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+    res.end(drawn[1](name))
+    return
+  }
   const m = /_(\d+)x(\d+)\./.exec(name)
   const w = m ? Number(m[1]) : 300
   const h = m ? Number(m[2]) : 300

@@ -1,5 +1,6 @@
 import { createApp, h } from 'vue'
 import { createPinia } from 'pinia'
+import { allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
@@ -10,6 +11,8 @@ import { onLaunch, onShowApp, storeOaid } from '@/common/start-up'
 import { reLaunch } from '@/platform/frame'
 import { pageFromHash, startHistorySync } from '@/platform/frame/history'
 
+// busy masks and notices are separate toasts, so closing a mask never hides a notice
+allowMultipleToast()
 storeOaid()
 
 const app = createApp({ render: () => h(App, { onShow: onShowApp }) })

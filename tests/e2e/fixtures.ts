@@ -48,7 +48,10 @@ export const test = base.extend<{ app: AppDriver }>({
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url ?? ''}`)
+      if (m.type() !== 'error') return
+      // a refused service call is the app's to handle (tests force them); anything else is a fault
+      if (m.text().startsWith('Failed to load resource') && /\/api\//.test(m.location().url ?? '')) return
+      errors.push(`console: ${m.text()} ${m.location().url ?? ''}`)
     })
     await context.addCookies([{ name: 'standin_session', value: session, url: baseURL! }])
     const api = async (path: string, init: { method?: string; body?: unknown } = {}) => {

@@ -5,12 +5,16 @@ import { UPLOAD_IMAGE_URL } from '@/common/config'
 import { appGlobal } from '@/common/session'
 import { $message } from '@/common/utils/message'
 
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
-  showLoadingToast: vi.fn(),
-  closeToast: vi.fn(),
-  showToast: vi.fn(),
-}))
+// the uploader closes its own busy mask; `closeToast` stands for that close here
+vi.mock('vant', async (original) => {
+  const closeToast = vi.fn()
+  return {
+    ...(await original<typeof import('vant')>()),
+    showLoadingToast: vi.fn(() => ({ close: closeToast })),
+    closeToast,
+    showToast: vi.fn(),
+  }
+})
 
 type Answer = { body: string; status?: number } | 'network-error'
 

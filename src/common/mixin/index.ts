@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showLoadingToast, showToast } from 'vant'
 import { http } from '@/common/api'
 import { IMGURL, IMG_BASE_URL } from '@/common/config'
 import { appValues } from '@/common/app-values'
@@ -76,21 +76,29 @@ export function copyText(text: string): void {
 export function usePage() {
   const $store = useStore()
   const isSubmitStatus = ref(false)
+  // this page's own busy mask: hiding it must not take away a notice the client is showing
+  let busy: { close(): void } | undefined
+
+  function closeBusy(): void {
+    busy?.close()
+    busy = undefined
+  }
 
   function MaskLoading(title = '提交中'): void {
     if (isSubmitStatus.value) throw new Error('正在提交中')
     isSubmitStatus.value = true
-    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    busy = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
   }
 
   function MaskToast(title: unknown, release = true, followUp?: () => void): void {
+    closeBusy()
     showToast({ message: title == null ? '' : String(title), forbidClick: true, duration: 1500 })
     if (release) isSubmitStatus.value = false
     if (followUp) setTimeout(followUp, 1500)
   }
 
   function MaskHide(release = true): void {
-    closeToast()
+    closeBusy()
     if (release) isSubmitStatus.value = false
   }
 

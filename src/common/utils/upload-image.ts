@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast } from 'vant'
+import { showLoadingToast } from 'vant'
 import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '@/common/config'
 import { appGlobal } from '@/common/session'
 import { $message } from '@/common/utils/message'
@@ -51,6 +51,7 @@ export class UploadImage {
   index = 0
   readonly results: UploadInfo[] = []
   private failed = 0
+  private busy: { close(): void } | undefined
 
   constructor(
     paths: string[],
@@ -58,7 +59,7 @@ export class UploadImage {
   ) {
     if (!Array.isArray(paths)) throw new Error('Class UploadImg parameter must be an array')
     this.paths = [...paths]
-    showLoadingToast({ message: '上传中', forbidClick: true, duration: 0 })
+    this.busy = showLoadingToast({ message: '上传中', forbidClick: true, duration: 0 })
     void this.run()
   }
 
@@ -72,9 +73,8 @@ export class UploadImage {
       this.results.push(record)
       this.options.success?.([...this.results])
     }
-    closeToast()
-    // Vant has a single toast, so a notice shown mid-chain would take the busy mask
-    // down while files are still being sent; it is shown once the chain has ended.
+    this.busy?.close()
+    // one notice for the whole chain, once the busy mask is gone
     if (this.failed) $message.info(FAILED)
     this.options.complete([...this.results])
   }

@@ -1,4 +1,4 @@
-import { AMAP_WEB_BASE, AMAP_WEB_KEY } from '@/common/config'
+import { amapAddress, amapGet } from './index'
 
 /** A row of the provider's `pois`: the fields the app reads, as texts. */
 export interface AmapPoi {
@@ -10,6 +10,7 @@ export interface AmapPoi {
 }
 
 export interface PlaceResult {
+  /** NaN when the reply has no count. */
   count: number
   pois: AmapPoi[]
 }
@@ -18,20 +19,7 @@ export interface PlaceResult {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The address of a web-service path with the key first and each field encoded as a query value. */
-export function amapUrl(path: string, fields: Record<string, string | number>): string {
-  const query = Object.entries({ key: AMAP_WEB_KEY, ...fields })
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-  return `${AMAP_WEB_BASE}${path}?${query}`
-}
-
-async function getJson(path: string, fields: Record<string, string | number>): Promise<Record<string, unknown>> {
-  const res = await fetch(amapUrl(path, fields))
-  if (!res.ok) throw new Error(`map service answered ${res.status}`)
-  const body: unknown = await res.json()
-  if (!body || typeof body !== 'object') throw new Error('map service sent no record')
-  return body as Record<string, unknown>
-}
+export const amapUrl = (path: string, fields: Record<string, string | number>): string => amapAddress(path, fields)
 
 /** A place reply's count and rows; a reply without `pois` has none. */
 export function readPlaces(body: Record<string, unknown>): PlaceResult {
@@ -43,23 +31,24 @@ export function readPlaces(body: Record<string, unknown>): PlaceResult {
     cityname: text(p.cityname),
     location: text(p.location),
   }))
-  const count = Number(body.count)
-  return { count: Number.isFinite(count) ? count : pois.length, pois }
+  // a refused request carries no count: it is no "nothing found"
+  const count = body.count === undefined || body.count === '' ? NaN : Number(body.count)
+  return { count, pois }
 }
 
 /** Places near a point (25 of them). Rejects when the request fails. */
 export async function placesAround(lng: number | string, lat: number | string): Promise<PlaceResult> {
-  return readPlaces(await getJson('/v3/place/around', { page_size: 25, location: `${lng},${lat}` }))
+  return readPlaces(await amapGet('/v3/place/around', { page_size: 25, location: `${lng},${lat}` }))
 }
 
 /** Places whose name or address holds the words, anywhere in the country. */
 export async function placesByKeyword(keywords: string): Promise<PlaceResult> {
-  return readPlaces(await getJson('/v3/place/text', { keywords }))
+  return readPlaces(await amapGet('/v3/place/text', { keywords }))
 }
 
 /** The first geocode's location ("lng,lat") of an address, or "" when the provider found none. */
 export async function geocode(address: string): Promise<string> {
-  const body = await getJson('/v3/geocode/geo', { address })
+  const body = await amapGet('/v3/geocode/geo', { address })
   const first = Array.isArray(body.geocodes) ? (body.geocodes[0] as Record<string, unknown> | undefined) : undefined
   return first ? text(first.location) : ''
 }

@@ -104,6 +104,23 @@ export function navigateBack(delta = 1): boolean {
   return true
 }
 
+/**
+ * Replaces the entry with the given id wherever it stands in the stack, so a page that a link
+ * has covered can still swap itself out underneath. False when that entry is gone already.
+ */
+export function replaceEntry(id: number, url: string): boolean {
+  const i = entries.value.findIndex((e) => e.id === id)
+  if (i < 0) return false
+  const entry = makeEntry(url)
+  if (!entry) return false
+  const list = [...entries.value]
+  const removed = list[i]
+  list[i] = entry
+  entries.value = list
+  notify({ kind: 'replace', removed, entry })
+  return true
+}
+
 /** For tests: start again from an empty stack. */
 export function resetStack(): void {
   entries.value = []

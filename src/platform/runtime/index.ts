@@ -1,4 +1,33 @@
-import { isNative } from '../native'
+import { registerPlugin } from '@capacitor/core'
+import { SYSTEM_CONFIG } from '@/common/config'
+import { devSwitch, isNative } from '../native'
+import { downloadFile, fileDigest, type DownloadedFile } from './download'
+
+export { downloadFile, fileDigest, type DownloadedFile, type DownloadFailure, type DownloadResult, type DownloadTask } from './download'
+
+// The phone shell's plugins, reached only inside it. The installer is the shell's own: no
+// official plugin hands a downloaded package to the system.
+interface SplashScreenPlugin { hide(): Promise<void> }
+interface AppPlugin { getInfo(): Promise<{ version: string }> }
+interface AppLauncherPlugin { openUrl(o: { url: string }): Promise<{ completed: boolean }> }
+interface PackageInstallerPlugin { install(o: { data: string; force: boolean }): Promise<void> }
+const SplashScreen = registerPlugin<SplashScreenPlugin>('SplashScreen')
+const App = registerPlugin<AppPlugin>('App')
+const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher')
+const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller')
+
+/** Addresses handed to the system's handler in this run; tests read what would have opened. */
+export const openedUrls: string[] = []
+if (__DEV_SWITCHES__) (globalThis as unknown as { __openedUrls: string[] }).__openedUrls = openedUrls
+
+const STORE_SCHEMES = /^(https?|itms-apps|itms-appss|market):/i
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
+}
 
 // Launch arguments: on the web, the address the app was opened with when it carries a query
 // (a link such as "/?path=/pages/…&goods_id=7"); the phone shell hands its own text.
@@ -28,5 +57,40 @@ export const runtime = {
     if (!isNative()) return
     const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
     orientation?.lock?.('portrait-primary').catch(() => undefined)
+  },
+  /** Closes the launch splash; the web has none. */
+  closeSplash(): void {
+    if (isNative()) SplashScreen.hide().catch(() => undefined)
+  },
+  /** The installed app's version text ("1.0.0"). */
+  async appVersion(): Promise<string> {
+    if (isNative()) return (await App.getInfo()).version
+    return devSwitch('appVersion') || SYSTEM_CONFIG.appVersion
+  },
+  downloadFile,
+  fileDigest,
+  /** Installs a downloaded package; false when the system refused or the install failed. */
+  async installPackage(file: DownloadedFile, opts: { force: boolean }): Promise<boolean> {
+    if (isNative()) {
+      return PackageInstaller.install({ data: await base64Of(file.blob), force: opts.force }).then(
+        () => true,
+        () => false,
+      )
+    }
+    const { simulateInstall } = await import('./install-sim')
+    return simulateInstall(file.blob.size)
+  },
+  /** Starts the app afresh from its first page. */
+  restart(): void {
+    const loc = globalThis.location
+    loc.replace(loc.pathname)
+  },
+  /** Opens a store page (or any web address) with the system's handler; false for other schemes. */
+  openStorePage(url: string): boolean {
+    if (!STORE_SCHEMES.test(url)) return false
+    openedUrls.push(url)
+    if (isNative()) AppLauncher.openUrl({ url }).catch(() => undefined)
+    else globalThis.open(url, '_blank', 'noopener')
+    return true
   },
 }

@@ -1,0 +1,86 @@
+import { NETWORK_TIMEOUT } from '@/common/config'
+
+// Downloads with progress reports, in the phone platform's shape: a task that can be aborted,
+// failures as { errMsg } where an abort reads exactly "downloadFile:fail abort".
+
+export interface DownloadedFile {
+  blob: Blob
+  /** The address the bytes finally came from (after redirects). */
+  url: string
+}
+
+export interface DownloadResult {
+  statusCode: number
+  file: DownloadedFile
+}
+
+export interface DownloadFailure {
+  errMsg: string
+}
+
+export interface DownloadTask {
+  result: Promise<DownloadResult>
+  abort(): void
+}
+
+/** `onProgress` gets whole percentages, only when the server told the size. */
+export function downloadFile(url: string, onProgress?: (percent: number) => void): DownloadTask {
+  const controller = new AbortController()
+  const state = { aborted: false, idle: false }
+  let idleTimer: ReturnType<typeof setTimeout> | undefined
+  // a stalled transfer ends after a minute without bytes, so nothing waits for ever
+  const touch = () => {
+    clearTimeout(idleTimer)
+    idleTimer = setTimeout(() => {
+      state.idle = true
+      controller.abort()
+    }, NETWORK_TIMEOUT.downloadFile)
+  }
+
+  const run = async (): Promise<DownloadResult> => {
+    touch()
+    try {
+      const res = await fetch(url, { signal: controller.signal })
+      const total = Number(res.headers.get('content-length')) || 0
+      const parts: BlobPart[] = []
+      let received = 0
+      let reported = -1
+      const reader = res.body?.getReader()
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          touch()
+          parts.push(value as Uint8Array<ArrayBuffer>)
+          received += value.byteLength
+          const percent = total ? Math.min(100, Math.floor((received / total) * 100)) : -1
+          if (percent >= 0 && percent !== reported) {
+            reported = percent
+            onProgress?.(percent)
+          }
+        }
+      } else parts.push(await res.blob())
+      return { statusCode: res.status, file: { blob: new Blob(parts), url: res.url || url } }
+    } catch (e) {
+      const errMsg = state.aborted ? 'downloadFile:fail abort' : state.idle ? 'downloadFile:fail timeout' : `downloadFile:fail ${(e as Error)?.message ?? ''}`.trim()
+      throw { errMsg } satisfies DownloadFailure
+    } finally {
+      clearTimeout(idleTimer)
+    }
+  }
+
+  return {
+    result: run(),
+    abort() {
+      state.aborted = true
+      controller.abort()
+    },
+  }
+}
+
+/** The SHA-256 digest of a downloaded file, as lowercase hexadecimal. */
+export async function fileDigest(file: DownloadedFile): Promise<string> {
+  const bytes = await file.blob.arrayBuffer()
+  const digest = await globalThis.crypto.subtle.digest('SHA-256', bytes)
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
