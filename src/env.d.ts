@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_JS_SECURITY?: string
   readonly VITE_ONECLICK_KEY_IOS?: string
   readonly VITE_ONECLICK_KEY_ANDROID?: string
+  readonly VITE_ONECLICK_AGREEMENT_URL?: string
+  readonly VITE_ONECLICK_PRIVACY_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -64,7 +64,7 @@ function banner(name: string): string {
 const AVATAR_GROUNDS = ['#F7D9DC', '#DDE8F7', '#E2F2DF', '#F6ECD7', '#EADCF3', '#D8F0EF']
 function avatar(name: string): string {
   const n = Number(/\d+/.exec(name)?.[0] ?? 0)
-  const ground = AVATAR_GROUNDS[n % AVATAR_GROUNDS.length]
+  const ground = AVATAR_GROUNDS[(n + Math.floor(n / 3)) % AVATAR_GROUNDS.length]
   return svg(200, 200, `<rect width="200" height="200" fill="${ground}"/><circle cx="100" cy="82" r="38" fill="#fff" opacity="0.9"/><path d="M30 200c6-48 36-70 70-70s64 22 70 70z" fill="#fff" opacity="0.9"/>`)
 }
 

@@ -9,15 +9,16 @@ export interface StandInApplication {
   is_apply: 0 | 1
   info?: { state: 0 | 1 | 2; [field: string]: unknown }
 }
+type Applications = Map<number, { worker: StandInApplication; shop: StandInApplication }>
 
 declare module '../state.ts' {
   interface State {
     /** user id → that user's technician and shop applications */
-    applications: Map<number, { worker: StandInApplication; shop: StandInApplication }>
+    applications: Applications
   }
 }
 
-const workerForm = (over: Record<string, unknown>) => ({
+const workerForm = (over: { state: 0 | 1 | 2; [field: string]: unknown }) => ({
   shop_id: 2,
   idcard: '310101199001011234',
   gender: 0,
@@ -49,7 +50,7 @@ const workerForm = (over: Record<string, unknown>) => ({
 })
 
 addSeed((s) => {
-  s.applications = new Map([
+  s.applications = new Map<number, { worker: StandInApplication; shop: StandInApplication }>([
     // approved technician, no shop application
     [1001, { worker: { is_apply: 1, info: workerForm({ state: 1 }) }, shop: { is_apply: 0 } }],
     // no technician application, a rejected shop application
@@ -71,7 +72,7 @@ addSeed((s) => {
   ])
 })
 
-function applicationsOf(s: { applications: Map<number, { worker: StandInApplication; shop: StandInApplication }> }, userId: number) {
+function applicationsOf(s: { applications: Applications }, userId: number) {
   let a = s.applications.get(userId)
   if (!a) {
     a = { worker: { is_apply: 0 }, shop: { is_apply: 0 } }

@@ -29,6 +29,9 @@ export const AMAP_JS_KEY: string = (import.meta.env.VITE_AMAP_JS_KEY ?? '').trim
 export const AMAP_JS_SECURITY: string = (import.meta.env.VITE_AMAP_JS_SECURITY ?? '').trim()
 export const ONECLICK_KEY_IOS: string = (import.meta.env.VITE_ONECLICK_KEY_IOS ?? '').trim()
 export const ONECLICK_KEY_ANDROID: string = (import.meta.env.VITE_ONECLICK_KEY_ANDROID ?? '').trim()
+/** The service's agreement and privacy pages linked from the one-click sign-in screen. */
+export const ONECLICK_AGREEMENT_URL: string = setting(import.meta.env.VITE_ONECLICK_AGREEMENT_URL) || product_host + '/__web/agreement'
+export const ONECLICK_PRIVACY_URL: string = setting(import.meta.env.VITE_ONECLICK_PRIVACY_URL) || product_host + '/__web/privacy'
 
 /** Network time-outs of the app, in milliseconds. */
 export const NETWORK_TIMEOUT = { request: 60000, uploadFile: 600000, downloadFile: 60000, connectSocket: 60000 } as const

@@ -11,7 +11,8 @@ const cards = (app: AppDriver) => home(app).locator('.user-list')
 const bar = (app: AppDriver, name: string) => app.top().getByText(name, { exact: true }).last()
 
 async function openHome(app: AppDriver, values: Record<string, unknown> = {}) {
-  await app.seed({ locInfo: SHANGHAI, ...values })
+  // the shell's one-time location notice would cover the header
+  await app.seed({ locInfo: SHANGHAI, 'index-lcalauth': true, ...values })
   await app.open('pages/tab/index')
   await expect(home(app)).toBeVisible()
 }
@@ -25,6 +26,12 @@ async function switchAwayAndBack(app: AppDriver) {
   await bar(app, '首页').click()
 }
 
+async function shot(page: Page, name: string) {
+  if (!process.env.HOME_SHOTS) return
+  await page.waitForLoadState('networkidle')
+  await page.screenshot({ path: `${process.env.HOME_SHOTS}/${name}.png` })
+}
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 test('signed in with 上海 stored: header, marks, entries and two pages of technicians', async ({ page, app }) => {
@@ -35,6 +42,8 @@ test('signed in with 上海 stored: header, marks, entries and two pages of tech
     await expect(home(app).getByText(t, { exact: true })).toBeVisible()
   }
   await expect(cards(app)).toHaveCount(15)
+  await home(app).locator('.home__tabs').evaluate((el) => el.scrollIntoView())
+  await shot(page, 'home-cards')
   const first = await app.log('/index/index')
   expect(first.at(-1)?.body).toMatchObject({ page: '1', limit: '15', type: 'select' })
   expect(first.at(-1)?.headers).toContainEqual(['city', '3101'])
@@ -43,7 +52,7 @@ test('signed in with 上海 stored: header, marks, entries and two pages of tech
   await expect(cards(app)).toHaveCount(20)
   expect((await app.log('/index/index')).at(-1)?.body).toMatchObject({ page: '2', type: 'select' })
   await expect(home(app).getByText('没有更多了')).toBeVisible()
-  await page.screenshot({ path: 'test-results/home-lists.png' })
+  await shot(page, 'home-lists')
 })
 
 test('"新人技师" asks for the new list once; tapping it again sends nothing', async ({ app }) => {
@@ -96,7 +105,6 @@ test.describe('"技师入驻" and "商家入驻" follow the service\'s answer', 
   const cases: [string, string, string, string][] = [
     ['token-member', '技师入驻', 'pages/main/main/techniciansIn/status/index', 'status=3'],
     ['token-plain', '技师入驻', 'pages/main/main/techniciansIn/submit/index', ''],
-    ['token-nogender', '技师入驻', 'pages/main/main/techniciansIn/status/index', 'status=1'],
     ['token-member', '商家入驻', 'pages/main/main/shopIn/index', ''],
     ['token-plain', '商家入驻', 'pages/main/main/techniciansIn/status/index', 'type=2&status=2'],
   ]
@@ -109,6 +117,14 @@ test.describe('"技师入驻" and "商家入驻" follow the service\'s answer', 
       await expect(page).toHaveURL(new RegExp(`${target.split('/').slice(-2).join('/')}${query ? `\\?${query}` : ''}$`))
     })
   }
+
+  test('an application under review opens the status page with status=1', async ({ page, app }) => {
+    await app.signIn()
+    await openHome(app)
+    await app.force({ path: '/user/worker_applyInfo', code: 1, data: { is_apply: 1, info: { state: 0 } } })
+    await home(app).getByText('技师入驻', { exact: true }).click()
+    await expect(page).toHaveURL(/techniciansIn\/status\/index\?status=1$/)
+  })
 
   test('a quick second tap sends nothing; a refusal frees the entry again', async ({ page, app }) => {
     await app.signIn('token-plain')
@@ -145,7 +161,7 @@ test.describe('the location tip', () => {
 
     await switchAwayAndBack(app)
     await expect(tip).toBeVisible()
-    await page.screenshot({ path: 'test-results/home-location-tip.png' })
+    await shot(page, 'home-location-tip')
     await page.locator('.loc-tip__close').click()
     await expect(tip).toBeHidden()
     expect(await stored(page, 'showGetLoction')).toBe('1')
@@ -208,16 +224,17 @@ test.describe('the city-switch offer', () => {
     await openHome(app, { locInfoAndroid: true, __dev_position: BEIJING_POINT })
     const offer = page.getByText('您当前定位为：北京市，是否切换？')
     await expect(offer).toBeVisible()
-    await page.screenshot({ path: 'test-results/home-city-offer.png' })
+    await shot(page, 'home-city-offer')
     await page.getByRole('button', { name: '取消' }).click()
     await expect(offer).toBeHidden()
     await expect(home(app).locator('.home-header__city')).toHaveText('上海市')
+    const relaunched = page.waitForResponse(/geocode\/regeo/)
     await page.evaluate(() => {
       const w = globalThis as unknown as { __router: { reLaunch(p: string): boolean } }
       w.__router.reLaunch('/pages/tab/index')
     })
-    await expect(home(app)).toBeVisible()
-    await page.waitForTimeout(300)
+    await relaunched
+    await expect(cards(app).first()).toBeVisible()
     await expect(offer).toBeHidden()
     await page.reload()
     await expect(offer).toBeVisible()
@@ -230,14 +247,35 @@ test.describe('the city-switch offer', () => {
     expect(JSON.parse((await stored(page, 'locInfo')) ?? '{}')).toMatchObject({ city: '1101', cityName: '北京市' })
   })
 
-  test('no offer in the same city, nor when the map service refuses the point', async ({ page, app }) => {
-    await page.route('**/__amap/v3/geocode/regeo**', (r) => r.fulfill({ json: { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' } }))
+  test('no offer when the phone is in the stored city', async ({ page, app }) => {
+    const answered = page.waitForResponse(/geocode\/regeo/)
     await openHome(app, { locInfoAndroid: true, __dev_position: BEIJING_POINT, locInfo: { ...SHANGHAI, cityName: '北京市' } })
-    await page.waitForTimeout(500)
+    await answered
+    await expect(home(app).locator('.user-list').first()).toBeVisible()
     await expect(page.getByText('是否切换')).toBeHidden()
-    // the refused reply stores nothing
+  })
+
+  test('a reply the map service refused sets, stores and relaunches nothing', async ({ page, app }) => {
+    await page.route('**/__amap/v3/geocode/regeo**', (r) => r.fulfill({ json: { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' } }))
+    // at creation: no offer
+    const answered = page.waitForResponse(/geocode\/regeo/)
+    await openHome(app, { locInfoAndroid: true, __dev_position: BEIJING_POINT })
+    await answered
+    await expect(cards(app).first()).toBeVisible()
+    await expect(page.getByText('是否切换')).toBeHidden()
+    // from the tip: no switch, no relaunch, and the phone is not counted as having given a position
+    await page.evaluate(() => localStorage.setItem('locInfoAndroid', 'false'))
+    await page.evaluate(() => localStorage.setItem('oneLocInfoAndroid', 'true'))
+    await switchAwayAndBack(app)
+    await app.clearLog()
+    const again = page.waitForResponse(/geocode\/regeo/)
+    await page.getByText('确定授权').click()
+    await again
+    await expect(page.getByText('开启位置访问')).toBeHidden()
+    await expect(home(app).locator('.home-header__city')).toHaveText('上海市')
     expect(JSON.parse((await stored(page, 'locInfo')) ?? '{}')).toMatchObject({ city: '3101' })
-    await page.unroute('**/__amap/v3/geocode/regeo**')
+    expect(await stored(page, 'locInfoAndroid')).toBe('false')
+    expect(await app.log('/index/index')).toHaveLength(0)
   })
 })
 
@@ -247,7 +285,7 @@ test('banners: a known target opens its page, any other does nothing', async ({ 
   const swipe = home(app).locator('.van-swipe-item')
   await expect(swipe).toHaveCount(6)
   await expect(home(app).locator('.van-swipe__indicators')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/home-top.png' })
+  await shot(page, 'home-top')
   await swipe.first().click()
   await expect(app.top()).toHaveAttribute('data-page', 'pages/main/main/recruit/index')
   await page.goBack()
@@ -259,12 +297,15 @@ test('banners: a known target opens its page, any other does nothing', async ({ 
 })
 
 test('the notices badge: none right after start, the count on the next visit, at most 99', async ({ app }) => {
-  await app.signIn('token-nogender')
+  await app.signIn()
   await openHome(app)
   const badge = home(app).locator('.home-header__notice .van-badge')
   await expect(cards(app).first()).toBeVisible()
   await expect(badge).toHaveCount(0)
   expect(await app.log('/notice/index')).toHaveLength(0)
+  await switchAwayAndBack(app)
+  await expect(badge).toHaveText('3')
+  await app.force({ path: '/notice/index', code: 1, data: { unread: 120 } })
   await switchAwayAndBack(app)
   await expect(badge).toHaveText('99+')
 })

@@ -86,8 +86,16 @@ test('an empty search says 请输入搜索内容 and sends nothing; a search lis
 })
 
 test('with the phone refusing and nothing stored: 获取位置信息失败, the map on 北京 and no places', async ({ app, page }) => {
+  await app.signIn()
+  await app.seed({ 'loc-auth': true, 'index-lcalauth': true, __dev_position: 'refuse' })
+  await app.open('pages/tab/index')
+  // the shell stores its fallback when the phone refuses; this customer has nothing stored
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('locInfo'))).not.toBeNull()
+  await page.evaluate(() => localStorage.removeItem('locInfo'))
+  await expect(page.getByText('获取位置信息失败')).toBeHidden()
   const around = watchAmap(page, '/v3/place/around')
-  await openMap(app, { __dev_position: 'refuse' })
+  await page.evaluate(() => (location.hash = '#/pages/main/main/selectMapAdd/index'))
+  await expect(app.top()).toHaveAttribute('data-page', MAP_PAGE)
   await expect(page.getByText('获取位置信息失败')).toBeVisible()
   await expect(app.top().getByRole('button', { name: '北京市' })).toBeVisible()
   await expect(places(app)).toHaveCount(0)

@@ -53,7 +53,7 @@ test('the simulated one-click screen gives a token the service accepts once', as
   expect(await exchange(page, app, 'oc-made-up')).toMatchObject({ code: 0 })
 
   await sheet.getByRole('button', { name: '《隐私政策》' }).click()
-  await expect(sheet.locator('.oc-sheet__web-title')).toHaveText('隐私政策')
+  await expect(sheet.locator('.oc-web__title')).toHaveText('隐私政策')
   await expect(sheet.locator('[data-web-page]').getByRole('heading', { name: '栖禾隐私政策' })).toBeVisible()
   await page.screenshot({ path: 'test-results/shots/oneclick-privacy.png' })
 })

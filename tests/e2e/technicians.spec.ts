@@ -78,6 +78,24 @@ test('the name search finds one technician, whose shop line opens the shop', asy
   await tab.locator('.server-list__shop').click()
   await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/shopDetail/index')
   await expect(page).toHaveURL(/shopDetail\/index\?id=1$/)
+  await expect(app.top().getByText('商家详情')).toBeVisible()
+})
+
+test('a shop of the directory opens its page and leaves the list as it was; coming back reloads only the shops', async ({ page, app }) => {
+  await app.signIn()
+  const tab = await openTab(page, app)
+  await expect.poll(async () => (await app.log('/workers/shops')).length).toBeGreaterThan(1)
+  const lists = (await app.log('/workers/lists')).length
+  const shops = (await app.log('/workers/shops')).length
+  await tab.locator('[data-select="2"]').click()
+  await page.locator('.select-popup__shops li', { hasText: '栖禾朝阳店' }).click()
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/shopDetail/index')
+  await expect(page).toHaveURL(/shopDetail\/index\?id=1$/)
+  await page.goBack()
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/tab/index')
+  await expect(tab.locator('[data-select="2"]')).toHaveText('优选商家')
+  await expect.poll(async () => (await app.log('/workers/shops')).length).toBe(shops + 1)
+  expect((await app.log('/workers/lists')).length).toBe(lists)
 })
 
 test('a tap on a row opens the technician', async ({ page, app }) => {
@@ -128,4 +146,20 @@ test('screens of the tab, its filter and the dialog', async ({ page, app }, info
   await expect(page.getByRole('dialog', { name: '联系客服' })).toBeVisible()
   await page.waitForTimeout(400)
   await page.screenshot({ path: info.outputPath('dialog.png') })
+})
+
+test('the stand-in sorts only by the listed fields and ignores any other order', async ({ page, app }) => {
+  const list = async (order: string) => {
+    const res = await page.request.post('/api/workers/lists', {
+      headers: { 'x-stand-in-session': app.session, city: '1101' },
+      form: { page: '1', limit: '50', order },
+    })
+    const body = await res.json()
+    return (body.data.list.data as { id: number; show_price: string }[]).map((r) => r.id)
+  }
+  const plain = await list('')
+  expect(plain.length).toBe(20)
+  expect(await list('id desc')).toEqual(plain)
+  expect(await list('show_price asc; drop table workers')).toEqual(plain)
+  expect(await list('show_price desc')).toEqual([...plain].sort((a, b) => b - a))
 })

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
 import { getLoginToken, quitLoginPage, type OneClickControl, type OneClickResult } from '@/platform/auth/oneclick'
@@ -113,7 +114,7 @@ describe('one-click sign-in on the web', () => {
     expect(controls).toEqual([{ resultCode: '700004', result: { title: '用户协议', url: links.agreement } }])
     await vi.waitFor(() => expect(document.querySelector('[data-web-page] h3')?.textContent).toBe('协议正文'))
     expect(document.querySelector(`[data-web-page="${links.agreement}"] script`)).toBeNull()
-    expect(document.querySelector('.oc-sheet__web-title')?.textContent).toBe('用户协议')
+    expect(document.querySelector('.oc-web__title')?.textContent).toBe('用户协议')
   })
 
   it('reports a failing carrier without a screen', async () => {

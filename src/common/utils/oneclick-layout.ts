@@ -1,4 +1,4 @@
-import { product_host } from '@/common/config'
+import { ONECLICK_AGREEMENT_URL, ONECLICK_PRIVACY_URL } from '@/common/config'
 import { device } from '@/platform/device'
 import type { OneClickLayout, OneClickPart, OneClickWidgetSpec } from '@/platform/auth/oneclick-types'
 
@@ -11,13 +11,11 @@ export interface AgreementLinks {
   privacy: string
 }
 
-const setting = (v: unknown): string => String(v ?? '').trim()
-
 /** The service's web pages behind the screen's two agreement links (settings of the build). */
 export function agreementLinks(): AgreementLinks {
   return {
-    agreement: setting(import.meta.env.VITE_ONECLICK_AGREEMENT_URL) || product_host + '/__web/agreement',
-    privacy: setting(import.meta.env.VITE_ONECLICK_PRIVACY_URL) || product_host + '/__web/privacy',
+    agreement: ONECLICK_AGREEMENT_URL,
+    privacy: ONECLICK_PRIVACY_URL,
   }
 }
 

@@ -17,11 +17,11 @@ export * from './oneclick-types'
 // the simulated screen draws the app's layout, and in development and test builds the stand-in
 // plays the carrier (a masked number first, a single-use token once the customer confirms).
 // `devSwitch('oneclick')` picks "fail" or "timeout"; anything else behaves as a working carrier.
+// `devSwitch('oneclickPhone')` names the SIM's number (the stand-in keeps one otherwise).
 // A build without the stand-in has no carrier at all and reports a failure, never a token.
 
 interface Screen {
   timer: ReturnType<typeof setTimeout> | undefined
-  up: boolean
   app?: App
   host?: HTMLElement
   stopWatching?: () => void
@@ -70,7 +70,7 @@ export function getLoginToken(
   onWidget: OneClickWidgetHandler = () => undefined,
 ): void {
   quitLoginPage()
-  const screen: Screen = { timer: undefined, up: false, view: reactive({ layout, phone: '', busy: false }) }
+  const screen: Screen = { timer: undefined, view: reactive({ layout, phone: '', busy: false }) }
   current = screen
   const live = () => current === screen
   const end = (r: { resultCode: string; msg: string }) => {
@@ -132,7 +132,6 @@ export function getLoginToken(
           }),
       })
       screen.app.mount(screen.host)
-      screen.up = true
       // the screen belongs to the page that opened it: it goes when that page is left
       screen.stopWatching = onStackChange(() => quitIf(screen))
       onResult({ resultCode: C.screenUp, msg: '' })
