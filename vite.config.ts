@@ -27,5 +27,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     restoreMocks: true,
+    // Vant ships its styles as CSS imports, which the test runner can only take inlined
+    server: { deps: { inline: ['vant'] } },
   },
 }))

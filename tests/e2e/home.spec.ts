@@ -47,7 +47,6 @@ test('signed in with 上海 stored: header, marks, entries and two pages of tech
   const first = await app.log('/index/index')
   expect(first.at(-1)?.body).toMatchObject({ page: '1', limit: '15', type: 'select' })
   expect(first.at(-1)?.headers).toContainEqual(['city', '3101'])
-
   await scrollToEnd(app)
   await expect(cards(app)).toHaveCount(20)
   expect((await app.log('/index/index')).at(-1)?.body).toMatchObject({ page: '2', type: 'select' })
@@ -64,7 +63,6 @@ test('"新人技师" asks for the new list once; tapping it again sends nothing'
   await expect(tab).toHaveAttribute('aria-selected', 'true')
   await expect(cards(app)).toHaveCount(4)
   await tab.click()
-  await home(app).getByRole('tab', { name: '新人技师' }).click()
   const sent = await app.log('/index/index')
   expect(sent.map((e) => e.body.type)).toEqual(['new'])
 })
@@ -73,23 +71,8 @@ test('a card opens the technician page with its id; signed out it opens the sign
   await app.signIn()
   await openHome(app)
   await expect(cards(app)).toHaveCount(15)
-  await cards(app).nth(2).click()
-  await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/userDetail/index')
-  await expect(page).toHaveURL(/userDetail\/index\?id=\d+$/)
-
-  await page.evaluate(() => localStorage.removeItem('USER_INFO'))
-  await page.goBack()
-  await expect(home(app)).toBeVisible()
-  await cards(app).first().click()
-  await expect(app.top()).toHaveAttribute('data-page', 'pages/login/login/login/index')
-})
-
-test('the card it opens is the one tapped', async ({ page, app }) => {
-  await app.signIn()
-  await openHome(app)
-  await expect(cards(app)).toHaveCount(15)
-  // the "select" list of 上海 starts with the best rated technician, whose id the stand-in knows
-  const rows = await page.evaluate(async () => {
+  // the ids of the first page, as the stand-in orders them for 上海
+  const ids = await page.evaluate(async () => {
     const res = await fetch('/api/index/index', {
       method: 'POST',
       headers: { city: '3101', 'content-type': 'application/x-www-form-urlencoded' },
@@ -98,7 +81,13 @@ test('the card it opens is the one tapped', async ({ page, app }) => {
     return ((await res.json()).data.list.data as { id: number }[]).map((r) => r.id)
   })
   await cards(app).nth(4).click()
-  await expect(page).toHaveURL(new RegExp(`userDetail/index\\?id=${rows[4]}$`))
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/userDetail/index')
+  await expect(page).toHaveURL(new RegExp(`userDetail/index\\?id=${ids[4]}$`))
+  await page.evaluate(() => localStorage.removeItem('USER_INFO'))
+  await page.goBack()
+  await expect(home(app)).toBeVisible()
+  await cards(app).first().click()
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/login/login/login/index')
 })
 
 test.describe('"技师入驻" and "商家入驻" follow the service\'s answer', () => {

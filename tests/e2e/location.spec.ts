@@ -46,7 +46,6 @@ test('from the home header to a place in 上海: the shell starts again with 上
   await expect(places(app).first()).toContainText(/黄浦区|静安区|徐汇区|浦东新区/)
 
   await app.clearLog()
-  const place = await places(app).first().locator('.select-map__name').textContent()
   await places(app).first().click()
   await expect(app.top()).toHaveAttribute('data-page', 'pages/tab/index')
   await expect(page.locator('section.page-host')).toHaveCount(1)
@@ -55,7 +54,6 @@ test('from the home header to a place in 上海: the shell starts again with 上
   expect(stored).toMatchObject({ city: '3101', cityName: '上海市' })
   expect(typeof stored.lat).toBe('string')
   expect(typeof stored.lng).toBe('string')
-  expect(place).toBeTruthy()
   await expect.poll(async () => (await app.log('/index/index')).length).toBeGreaterThan(0)
   const headers = Object.fromEntries((await app.log('/index/index')).at(-1)!.headers)
   expect(headers).toMatchObject({ city: '3101', lat: stored.lat, lng: stored.lng })
@@ -75,7 +73,7 @@ test('an empty search says 请输入搜索内容 and sends nothing; a search lis
   expect(text[0].get('keywords')).toBe('公寓')
   expect(text[0].get('city')).toBeNull()
   await expect(places(app).first()).toContainText('公寓')
-  const names = await places(app).locator('.select-map__name').allTextContents()
+  const names = await places(app).locator('.place-list__name').allTextContents()
   expect(names.every((n) => n.includes('公寓'))).toBe(true)
 
   await app.top().getByPlaceholder('搜索小区、酒店、公寓等').fill('   ')

@@ -62,14 +62,16 @@ test.describe('the location at start', () => {
   })
 
   for (const [what, handle, notice] of [
-    ['a failed reverse geocoding says 解析失败', 'abort', '解析失败'],
+    ['a failed reverse geocoding says 解析失败', 'garbled', '解析失败'],
     ['a refused key says nothing', 'wrong-key', null],
   ] as const) {
     test(`${what} and stores nothing; the home tab keeps its first load`, async ({ page, app }) => {
       await page.route('**/__amap/v3/geocode/regeo**', (r) =>
-        handle === 'abort' ? r.abort() : r.continue({ url: r.request().url().replace('key=test-web-key', 'key=wrong') }),
+        handle === 'garbled'
+          ? r.fulfill({ status: 200, contentType: 'text/html', body: '<h1>gateway</h1>' })
+          : r.continue({ url: r.request().url().replace('key=test-web-key', 'key=wrong') }),
       )
-      const answered = page.waitForEvent(handle === 'abort' ? 'requestfailed' : 'requestfinished', (r) => r.url().includes('/v3/geocode/regeo'))
+      const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('/v3/geocode/regeo'))
       await openShell(app, { __dev_position: HANGZHOU_GCJ })
       await answered
       if (notice) await expect(page.getByText(notice)).toBeVisible()

@@ -5,7 +5,7 @@ import { showToast } from 'vant'
 import { API_BASE_URL } from '@/common/config'
 import { $emit } from '@/platform/frame'
 import { listenerCount } from '@/platform/frame/events'
-import UserTab from '@/pages/tab/components/user/tab.vue'
+import UserTab from '@/pages/tab/components/user/index.vue'
 import Server from '@/components/server/index.vue'
 import { callLog } from '@/platform/device'
 

@@ -10,7 +10,7 @@ const JSON_BODY = { header: { 'Content-Type': 'application/json; charset=utf-8' 
 /** The page's data and the operations that talk to the service: detail, membership, follow, booking. */
 export function useWorkerDetail() {
   const page = usePage()
-  const { $api, $message, $urouter, MaskLoading, MaskHide, MaskToast, isSubmitStatus } = page
+  const { $api, $message, $urouter, MaskLoading, MaskHide, MaskToast } = page
 
   const id = ref('')
   const detail = ref<workerDetail | null>(null)
@@ -98,7 +98,7 @@ export function useWorkerDetail() {
       const msg = String(res.data.msg ?? '')
       if (msg.includes('权限设置')) {
         // a long notice in place of the busy mask, so there is time to read what to allow
-        isSubmitStatus.value = false
+        MaskHide()
         $message.info(msg, { duration: 6000 })
       } else MaskToast(msg)
     } catch {
