@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { route, ok } from '../core.ts'
 import { rawRoute } from '../raw.ts'
 import { addSeed } from '../state.ts'
+import '../pictures/shell.ts'
 
 // The customer app's releases: the version reply of the update check and the package it names.
 // No release is on offer until a test publishes one, so every other test sees an up-to-date app.

@@ -135,7 +135,7 @@ test('an empty search says so and sends and stores nothing', async ({ page, app 
 test('a word with "&" and "%" arrives on the results page unchanged', async ({ page, app }) => {
   await app.open(SEARCH)
   const word = '足疗&按摩 100%'
-  await page.locator('input[type="search"]').fill(word)
+  await app.top().locator('input[type="search"]').fill(word)
   await page.getByRole('button', { name: '搜索' }).click()
   await expect(app.top()).toHaveAttribute('data-page', RESULTS)
   await expect(app.top().locator('input[type="search"]')).toHaveValue(word)

@@ -10,7 +10,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 
 const HANGZHOU = { lat: 30.274085, lng: 120.15507, city: '3301', cityName: '杭州市' }
 
-async function openDetail(page: Page, app: AppDriver, id: number) {
+async function openDetail(app: AppDriver, id: number) {
   await app.seed({ locInfo: HANGZHOU })
   await app.open(`${DETAIL}?id=${id}`)
   await expect(app.top().locator('[data-bottom-bar]')).toBeVisible()
@@ -33,7 +33,7 @@ const row = (page: Page, title: string) => page.locator('section.page-host:not(.
 
 test('a non-member picks quantities, sees both totals and books at the regular price', async ({ page, app }) => {
   await app.signIn('token-plain')
-  await openDetail(page, app, 2)
+  await openDetail(app, 2)
   const top = app.top()
   await expect(top.getByRole('heading', { name: '技师2' })).toBeVisible()
   await expect(top.locator('[data-status]')).toHaveText('在线接单中')
@@ -83,7 +83,7 @@ test('a non-member picks quantities, sees both totals and books at the regular p
 
 test('follow turns into "已关注" and the count grows by one; a second tap unfollows', async ({ page, app }) => {
   await app.signIn('token-plain')
-  await openDetail(page, app, 2)
+  await openDetail(app, 2)
   const top = app.top()
   await top.locator('[data-follow]').click()
   await expect(top.locator('[data-follow]')).toHaveText('已关注')
@@ -100,7 +100,7 @@ test('follow turns into "已关注" and the count grows by one; a second tap unf
 
 test('a member sees "会员购" alone and books at the member price', async ({ page, app }) => {
   await app.signIn('token-member')
-  await openDetail(page, app, 2)
+  await openDetail(app, 2)
   const top = app.top()
   await expect(top.locator('[data-buy-regular]')).toHaveCount(0)
   await row(page, '精油开背').locator('.van-stepper__plus').click()
@@ -112,7 +112,7 @@ test('a member sees "会员购" alone and books at the member price', async ({ p
 
 test('a member opens the position map with the technician and the customer', async ({ page, app }) => {
   await app.signIn('token-member')
-  await openDetail(page, app, 2)
+  await openDetail(app, 2)
   await app.top().getByRole('button', { name: '查看技师位置' }).click()
   await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/techinaPosition/index')
   const q = queryOf(page)
@@ -123,7 +123,7 @@ test('a member opens the position map with the technician and the customer', asy
 
 test('booking checks: nothing chosen, a stopped technician, one quote however often tapped', async ({ page, app }) => {
   await app.signIn('token-plain')
-  await openDetail(page, app, 2)
+  await openDetail(app, 2)
   await app.top().locator('[data-buy-regular]').click()
   await expect(toast(page, '请选择服务的项目')).toBeVisible()
 
@@ -148,7 +148,7 @@ test('booking checks: nothing chosen, a stopped technician, one quote however of
 test('a refused quote keeps the quantities; a permission notice stays 6 s', async ({ page, app }) => {
   await app.clock()
   await app.signIn('token-plain')
-  await openDetail(page, app, 2)
+  await openDetail(app, 2)
   const top = app.top()
   await row(page, '中式推拿').locator('.van-stepper__plus').click()
   await app.force({ path: '/order/confirm', code: 0, msg: '请在权限设置中允许定位' })
@@ -168,7 +168,7 @@ test('a refused quote keeps the quantities; a permission notice stays 6 s', asyn
 
 test('the notes tab, the distance map and the real-name card', async ({ page, app }) => {
   await app.signIn('token-plain')
-  await openDetail(page, app, 2)
+  await openDetail(app, 2)
   const top = app.top()
   await top.getByRole('tab', { name: '下单须知' }).click()
   await expect(top.locator('[data-notes]')).toContainText('请提前30分钟预约')
@@ -194,7 +194,7 @@ test('a wrong check code keeps the dialog; the right one opens the certificates 
     Math.random = () => 0.35
   })
   await app.signIn('token-plain')
-  await openDetail(page, app, 2)
+  await openDetail(app, 2)
   await app.top().locator('[data-cert]').click()
   const dialog = page.locator('.van-dialog').filter({ hasText: '校验' })
   await expect(dialog.locator('#myCanvas')).toBeVisible()
@@ -225,7 +225,7 @@ test('a wrong check code keeps the dialog; the right one opens the certificates 
 
 test('featured technicians start with the tapped one and load a page per swipe', async ({ page, app }) => {
   await app.signIn('token-plain')
-  await openDetail(page, app, 2)
+  await openDetail(app, 2)
   const tiles = app.top().locator('[data-featured] [data-other]')
   await expect(tiles).toHaveCount(6)
   await tiles.nth(2).click()
@@ -252,9 +252,9 @@ test('featured technicians start with the tapped one and load a page per swipe',
   await expect(cards.first()).toHaveAttribute('data-card', '11')
 })
 
-test('the health record shows the latest state and the history', async ({ page, app }) => {
+test('the health record shows the latest state and the history', async ({ app }) => {
   await app.signIn('token-plain')
-  await openDetail(page, app, 2)
+  await openDetail(app, 2)
   await app.top().locator('[data-health]').click()
   await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/healthRecord/index')
   const top = app.top()
@@ -262,4 +262,44 @@ test('the health record shows the latest state and the history', async ({ page, 
   await expect(top.locator('[data-trip]')).toHaveText('无接触确诊/疑似病例')
   await expect(top.locator('[data-code]')).toHaveText('正常')
   await expect(top.locator('tbody tr')).toHaveCount(7)
+})
+
+test('a health code other than 0 and 1 reads as no contact yet not normal; 0 reads as contact in red', async ({ app }) => {
+  await app.signIn('token-plain')
+  const info = { username: '技师9', shop_name: '栖禾朝阳店', temperature: '36.5', createtime: '2024-06-01 08:30' }
+  await app.force({ path: '/workers/health', code: 1, data: { info: { ...info, healthcode: 2 }, list: [] } })
+  await app.open('pages/shop/shop/healthRecord/index?id=9')
+  await expect(app.top().locator('[data-trip]')).toHaveText('无接触确诊/疑似病例')
+  await expect(app.top().locator('[data-trip]')).toHaveCSS('color', 'rgb(0, 170, 0)')
+  await expect(app.top().locator('[data-code]')).toHaveText('异常')
+
+  await app.open('pages/shop/shop/healthRecord/index?id=9&again=1')
+  await expect(app.top().locator('[data-trip]')).toHaveText('有接触确诊/疑似病例')
+  await expect(app.top().locator('[data-trip]')).toHaveCSS('color', 'rgb(237, 10, 35)')
+  await expect(app.top().locator('[data-code]')).toHaveText('异常')
+})
+
+test('the stand-in quote takes only the technician\'s own services and its own prices', async ({ page, app }) => {
+  const quote = async (body: Record<string, unknown>) => {
+    const res = await page.request.post('/api/order/confirm', {
+      headers: { 'x-stand-in-session': app.session, token: 'token-plain', 'content-type': 'application/json' },
+      data: JSON.stringify({ address_id: '', coupon_id: '', service_time: '', type: '', vip_id: '', ...body }),
+    })
+    return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
+  }
+  // technician 2 offers services 17 (regular), 19 (member-only) and 20 (discount)
+  const ok = await quote({ worker_id: '2', data: [{ goods_id: 17, number: 2, price: '0.01' }, { goods_id: 20, number: 1 }] })
+  expect([ok.code, ok.data.service_price, ok.data.vip_discount_price]).toEqual([1, '495.00', '0.00'])
+  expect((ok.data.vip_config as { discount: string }).discount).toBe('60.00')
+  for (const [body, msg] of [
+    [{ worker_id: '2', data: [{ goods_id: 1, number: 1 }] }, '该技师不提供所选项目'],
+    [{ worker_id: '2', data: [{ goods_id: 20, number: 2 }] }, '特惠项目每单限购1份'],
+    [{ worker_id: '2', data: [{ goods_id: 17, number: 0 }] }, '参数错误'],
+    [{ worker_id: '2', data: [] }, '请选择服务的项目'],
+    [{ worker_id: '5', data: [{ goods_id: 1, number: 1 }] }, '当前技师已停止接单'],
+    [{ worker_id: '999', data: [{ goods_id: 1, number: 1 }] }, '技师不存在'],
+  ] as const) {
+    const r = await quote(body)
+    expect([r.code, r.msg]).toEqual([0, msg])
+  }
 })

@@ -113,6 +113,23 @@ describe('check-code dialog', () => {
     w.unmount()
   })
 
+  it('draws a new code on a tap on the picture and on every opening, and keeps it otherwise', async () => {
+    let n = 0
+    const w = mount(CheckCode, { props: { show: true, random: () => [0.05, 0.55, 0.95][n++ % 3] }, attachTo: document.body })
+    await nextTick()
+    const canvas = () => w.findComponent({ name: 'draw-canvas' })
+    const codes = () => canvas().emitted('change')?.map((e) => e[0]) ?? []
+    expect(codes()).toHaveLength(1)
+    await w.find('#myCanvas').trigger('click')
+    expect(codes()).toHaveLength(2)
+    expect(codes()[1]).not.toBe(codes()[0])
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await nextTick()
+    expect(canvas().emitted('change')).toHaveLength(1)
+    w.unmount()
+  })
+
   it('passes and closes on the right code', async () => {
     const w = await open()
     input().value = '444444'

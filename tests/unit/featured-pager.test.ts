@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { featuredPager, tappedFirst, type PageAnswer } from '@/pages/shop/shop/hotTechnician/pager'
+import { cardBadge } from '@/pages/shop/shop/hotTechnician/parts/card-badge'
 
 /** A service whose pages answer only when the test says so. */
 function slowService(lastPage = 3) {
@@ -77,5 +78,17 @@ describe('featured technicians pages', () => {
     ['ids as numbers or text', [{ id: '5' }, { id: 8 }], '8', [8, 5]],
   ])('%s', (_, rows, other, ids) => {
     expect(tappedFirst(rows as { id: unknown }[], other).map((r) => Number(r.id))).toEqual(ids)
+  })
+})
+
+describe('featured card badge', () => {
+  it.each([
+    [{ is_high: 1, is_new: 1 }, 'is_high'],
+    [{ is_hot: 1, is_best: 1, is_new: 1 }, 'is_hot'],
+    [{ is_best: '1', is_new: 1 }, 'is_best'],
+    [{ is_new: 1 }, 'is_new'],
+    [{ is_high: 0, is_hot: 2 }, null],
+  ])('%j shows %s', (flags, badge) => {
+    expect(cardBadge({ id: 1, ...flags })?.flag ?? null).toBe(badge)
   })
 })
