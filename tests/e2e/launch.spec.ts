@@ -6,7 +6,7 @@ const SHELL = 'pages/tab/index'
 
 const stack = (page: Page) => page.locator('section.page-host').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 
-async function openLaunch(page: Page, app: AppDriver): Promise<void> {
+async function openLaunch(app: AppDriver): Promise<void> {
   // the shell's one-time notice would cover the screen; it has tests of its own
   await app.seed({ 'index-lcalauth': true })
   await app.clock()
@@ -15,7 +15,7 @@ async function openLaunch(page: Page, app: AppDriver): Promise<void> {
 }
 
 test('the start picture counts 3, 2, 1, 0 and the fourth tick puts the tab shell in its place', async ({ page, app }) => {
-  await openLaunch(page, app)
+  await openLaunch(app)
   const skip = app.top().getByRole('button', { name: /跳过/ })
   await expect(app.top().locator('img.launch__image')).toHaveAttribute('src', /\/assets\/img\/xcx\/static\/startup\//)
   await expect(skip).toHaveText('跳过 3')
@@ -31,7 +31,7 @@ test('the start picture counts 3, 2, 1, 0 and the fourth tick puts the tab shell
 })
 
 test('a tap on "跳过 2" leaves at once', async ({ page, app }) => {
-  await openLaunch(page, app)
+  await openLaunch(app)
   await page.clock.runFor(1000)
   const skip = app.top().getByRole('button', { name: '跳过 2' })
   await skip.click()
