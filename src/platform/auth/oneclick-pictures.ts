@@ -1,8 +1,9 @@
 // The library reads its pictures from the app's own files ("static/view/wx.png"); on the web the
 // simulated screen finds the same files among the app's bundled pictures.
-const files = import.meta.glob<string>('/src/static/**/*.{png,jpg,jpeg,gif,svg,webp}', {
+// only the pictures a layout can name, and as files, so the sheet's code stays small
+const files = import.meta.glob<string>(['/src/static/logo.png', '/src/static/view/*.{png,jpg,jpeg,gif,svg,webp}'], {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 })
 
