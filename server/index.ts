@@ -114,8 +114,11 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
         return
       }
       if (out instanceof Uint8Array) {
-        res.writeHead(200, { 'content-type': 'application/octet-stream' })
-        res.end(out)
+        // sent in pieces with its length, so a download can show its progress
+        res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(out.byteLength) })
+        const piece = 64 * 1024
+        for (let i = 0; i < out.byteLength; i += piece) res.write(out.subarray(i, i + piece))
+        res.end()
         return
       }
       return sendJson(res, 200, out)

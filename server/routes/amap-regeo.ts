@@ -4,8 +4,8 @@ import { rawRoute } from '../raw.ts'
 // writes missing fields as empty lists, municipalities included (no city level: `city` is []),
 // and refuses a request whose key it does not know.
 
-/** The key the stand-in issues; the test build carries it (.env.e2e). */
-export const STAND_IN_AMAP_KEY = 'test-web-key'
+/** The keys the stand-in issues: the test build's (.env.e2e) and the development build's (.env.development). */
+export const STAND_IN_AMAP_KEYS: readonly string[] = ['test-web-key', 'dev-web-key']
 
 interface Place {
   lng: number
@@ -44,7 +44,7 @@ const nowhere = {
 }
 
 rawRoute('GET', '/__amap/v3/geocode/regeo', (ctx) => {
-  if (ctx.query.key !== STAND_IN_AMAP_KEY) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
+  if (!STAND_IN_AMAP_KEYS.includes(ctx.query.key ?? '')) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
   const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(ctx.query.location ?? '')
   if (!m) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
   const [lng, lat] = [Number(m[1]), Number(m[2])]

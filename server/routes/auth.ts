@@ -4,6 +4,7 @@ import type { State } from '../state.ts'
 import { makeUser, publicUser, type StandInUser } from './users.ts'
 import { takeOneClickProof } from './login.ts'
 import { PHONE, chinaDay, takeSmsCode } from './auth-sms.ts'
+import '../pictures/login.ts'
 
 // Signing in and the account forms: SMS-code and one-click sign-in, registration, password
 // reset. Every sign-in hands out a fresh token; a new account is greeted with welcome coupons.

@@ -24,6 +24,9 @@ export function openOneClick(platform: string): void {
 
 export { quitLoginPage }
 
+/** Places the picture and the gap of every slider check shown from now on. */
+export { setVerifyRandom }
+
 /** Shows the slider check as a host does; `random` places the picture and the gap. */
 export function showVerify(random?: number): void {
   if (random !== undefined) setVerifyRandom(() => random)

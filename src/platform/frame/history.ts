@@ -56,6 +56,8 @@ export function startHistorySync(openAddress: (url: string) => void): () => void
     const have = stackEntries().length
     if (depth != null && depth < have) {
       navigateBackSilently(have - depth)
+      // the hashchange that follows must find the address already in step
+      write('replace')
       return
     }
     // an address typed by hand, or a forward step: open what it names
