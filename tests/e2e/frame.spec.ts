@@ -56,3 +56,12 @@ test('values with "&", "%" and JSON travel to the opened page unchanged', async 
   await expect(app.top().locator('[data-query-key="keyWords"]')).toHaveText('足疗&按摩 100%')
   await expect(app.top().locator('[data-query-key="data"]')).toHaveText('{"a":[1,2]}')
 })
+
+test('back from a page opened by its address goes to the tab shell, not out of the app', async ({ page, app }) => {
+  await app.seed({ 'index-lcalauth': true })
+  await app.open('pages/main/main/recruit/peixun')
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/main/main/recruit/peixun')
+  await page.goBack()
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/tab/index')
+  await expect(page).toHaveURL(/#\/pages\/tab\/index$/)
+})

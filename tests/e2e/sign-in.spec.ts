@@ -12,6 +12,8 @@ const SHOTS = 'test-results/shots'
 const stack = (page: Page) => page.locator('section.page-host').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const sheet = (page: Page) => page.locator('[data-oneclick-sheet]')
 const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null')
+/** Waits for the notices to go, so a screenshot shows the page itself. */
+const calm = (page: Page) => expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
 const tokenOf = (e: { headers: [string, string][] }) => e.headers.find(([k]) => k === 'token')?.[1]
 
 async function fixSlider(page: Page): Promise<void> {
@@ -157,7 +159,7 @@ test('WeChat without a phone number leads to binding; its checks in order; "绑�
   await weixin.click()
 
   await expect(app.top()).toHaveAttribute('data-page', BIND)
-  expect(await stack(page)).toEqual([LOGIN, BIND])
+  expect(await stack(page)).toEqual([SHELL, LOGIN, BIND])
   await expect(sheet(page)).toHaveCount(0)
   const [third] = await app.log('/user/third')
   // WeChat's 1 is a man, and stays one
@@ -182,6 +184,7 @@ test('WeChat without a phone number leads to binding; its checks in order; "绑�
   expect(await app.log('/user/bindmobile')).toHaveLength(0)
   await top.getByRole('textbox', { name: '请输入短信验证码' }).fill('')
   await fillBindForm(page, app, '13955556666')
+  await calm(page)
   await page.screenshot({ path: `${SHOTS}/bind-phone.png` })
   await confirm.click()
 
@@ -209,9 +212,12 @@ test('Apple code 3 opens binding with third_id; back shows the SMS form; binding
   await expect(sheet(page)).toHaveCount(0)
   await expect(app.top().getByRole('textbox', { name: '请输入您的手机号' })).toBeVisible()
   await expect(app.top().getByRole('button', { name: '通过 Apple 登录' })).toBeVisible()
+  await expect(app.top().getByText('加载中...')).toHaveCount(0)
+  await calm(page)
+  await page.screenshot({ path: `${SHOTS}/signin-ios.png` })
 
-  // the page's own Apple picture, with the agreement ticked on the page this time
-  await app.top().getByRole('checkbox', { name: '阅读并同意' }).click()
+  // the tick given on the one-click screen holds on the page; now the page's own Apple picture
+  await expect(app.top().getByRole('checkbox', { name: '阅读并同意' })).toHaveAttribute('aria-checked', 'true')
   await app.top().getByRole('button', { name: '通过 Apple 登录' }).click()
   await expect(app.top()).toHaveAttribute('data-page', BIND)
   await fillBindForm(page, app, '13800000003')
@@ -278,6 +284,7 @@ test('register and reset: their checks, and the pages as they look', async ({ pa
   await top.getByLabel('确认密码').fill('abc124')
   await top.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('两次密码输入不一致', { exact: true })).toBeVisible()
+  await calm(page)
   await page.screenshot({ path: `${SHOTS}/register.png` })
 
   // the number typed here is waiting on the reset page
@@ -286,11 +293,14 @@ test('register and reset: their checks, and the pages as they look', async ({ pa
   })
   await expect(app.top()).toHaveAttribute('data-page', 'pages/login/login/password/index')
   await expect(app.top().getByRole('textbox', { name: '请输入您的手机号' })).toHaveValue('13977778888')
+  await calm(page)
   await page.screenshot({ path: `${SHOTS}/reset.png` })
 })
 
-test('a reset opened by its address alone starts sign-in afresh when done', async ({ page, app }) => {
+test('a reset with no page below it starts sign-in afresh when done', async ({ page, app }) => {
   await app.open('pages/login/login/password/index')
+  await page.evaluate(() => (globalThis as unknown as { __router: { reLaunch(p: string): boolean } }).__router.reLaunch('/pages/login/login/password/index'))
+  await expect.poll(() => stack(page)).toEqual(['pages/login/login/password/index'])
   const top = app.top()
   await fixSlider(page)
   await top.getByRole('textbox', { name: '请输入您的手机号' }).fill('13800000002')
@@ -310,5 +320,5 @@ test('the bind page with nothing to bind says so and leads to the sign-in page',
   await app.open(BIND)
   await expect(page.getByText('绑定信息已失效，请重新登录')).toBeVisible()
   await expect(app.top()).toHaveAttribute('data-page', LOGIN)
-  expect(await stack(page)).toEqual([LOGIN])
+  expect(await stack(page)).toEqual([SHELL, LOGIN])
 })

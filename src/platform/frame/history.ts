@@ -30,7 +30,17 @@ export function pageFromHash(hash: string): string | null {
 }
 
 export function startHistorySync(openAddress: (url: string) => void): () => void {
-  write('replace')
+  // one browser entry per page already open (a page opened by its address stands over the
+  // tab shell), so the browser's back walks the stack and never leaves the app early
+  const opened = stackEntries()
+  const h = globalThis.history
+  const base = globalThis.location.pathname + globalThis.location.search
+  opened.forEach((e, i) => {
+    const url = base + '#' + buildPageUrl(e.path, e.query)
+    if (i === 0) h.replaceState({ depth: 1 }, '', url)
+    else h.pushState({ depth: i + 1 }, '', url)
+  })
+  if (!opened.length) write('replace')
   const offStack = onStackChange((change) => {
     // an address typed by hand has made its own history entry already
     if (change.kind === 'push') write(typedAddress ? 'replace' : 'push')
