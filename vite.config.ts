@@ -20,7 +20,25 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEV_SWITCHES__: JSON.stringify(mode !== 'production'),
   },
-  build: { target: 'es2020', manifest: true },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // The launch page, the tab shell and the home tab with all they import are one chunk,
+        // fetched beside the entry: as their own chunks they were a second round of some twenty
+        // requests before the first screen could draw. Every other page stays a lazy chunk.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'first-screen',
+              test: /src[\\/]pages[\\/](index[\\/]index\.vue|tab[\\/]index\.vue|tab[\\/]components[\\/]home[\\/])/,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },
   test: {

@@ -2,7 +2,7 @@
 // sizes, Lighthouse mobile on the tab shell and the technician page (performance,
 // accessibility, layout shift), the heap after opening the technician page twenty times,
 // and long tasks on taps. Exits non-zero when a budget is missed.
-// BENCH_RUNS sets the Lighthouse runs per page (median of performance; default 3).
+// BENCH_RUNS sets the Lighthouse runs per page and the rounds of taps (medians; default 3).
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
@@ -60,21 +60,30 @@ try {
   console.log('Memory: opening and closing the technician page 20 times …')
   const m = await measureMemory({ origin: preview.origin, chromePath })
   const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`
-  row('heap after 20th vs 1st technician page', '≤ +10 %', `${mb(m.first)} → ${mb(m.last)} (${(m.growth * 100).toFixed(1)} %)`, m.growth <= 0.1)
+  const growth = (a, b) => `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`
+  const { first: h1, last: h20 } = m
+  row('JS heap, 20th vs 1st technician page', '≤ +10 %', `${mb(h1.live)} → ${mb(h20.live)} (${growth(h1.live, h20.live)})`, h20.live <= h1.live * 1.1)
+  row('event listeners, 20th vs 1st', 'no growth', `${h1.listeners} → ${h20.listeners}`, h20.listeners <= h1.listeners)
+  row('DOM nodes, 20th vs 1st', '≤ +10 %', `${h1.nodes} → ${h20.nodes}`, h20.nodes <= h1.nodes * 1.1)
+  details.push(`JS heap without compiled code; with it (V8 keeps compiling hot code): ${mb(h1.used)} → ${mb(h20.used)} (${growth(h1.used, h20.used)})`)
   for (const e of m.errors) details.push(`  page error during the memory run: ${e}`)
 
   console.log('Long tasks on taps (CPU 4× slower) …')
-  const t = await measureTaps({ origin: preview.origin, chromePath })
+  const t = await measureTaps({ origin: preview.origin, chromePath, rounds: RUNS })
   for (const tap of t.taps) {
-    row(`longest task on tap: ${tap.name}`, '≤ 100 ms', tap.count ? `${Math.round(tap.longest)} ms (${tap.count} over 50 ms)` : 'none over 50 ms', tap.longest <= 100)
+    const value = tap.longest ? `${Math.round(tap.longest)} ms (runs ${tap.runs.join(', ')})` : 'none over 50 ms'
+    row(`longest task on tap: ${tap.name}`, '≤ 100 ms', value, tap.longest <= 100)
   }
   for (const e of t.errors) details.push(`  page error during the taps: ${e}`)
 } finally {
   preview.stop()
 }
 
-const w = [Math.max(...rows.map((r) => r.budget.length)), Math.max(...rows.map((r) => r.limit.length)), Math.max(...rows.map((r) => r.value.length))]
-const line = (a, b, c, d) => `${a.padEnd(w[0])}  ${b.padEnd(w[1])}  ${c.padEnd(w[2])}  ${d}`
+// Chinese characters take two columns in a terminal
+const width = (t) => [...t].reduce((n, c) => n + (c.codePointAt(0) >= 0x2e80 ? 2 : 1), 0)
+const pad = (t, n) => t + ' '.repeat(Math.max(0, n - width(t)))
+const w = ['budget', 'limit', 'value'].map((k) => Math.max(...rows.map((r) => width(r[k]))))
+const line = (a, b, c, d) => `${pad(a, w[0])}  ${pad(b, w[1])}  ${pad(c, w[2])}  ${d}`
 console.log('\n' + line('budget', 'limit', 'measured', 'result'))
 console.log(line('-'.repeat(w[0]), '-'.repeat(w[1]), '-'.repeat(w[2]), '------'))
 for (const r of rows) console.log(line(r.budget, r.limit, r.value, r.pass ? 'pass' : 'FAIL'))

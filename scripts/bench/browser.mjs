@@ -61,62 +61,108 @@ async function backToHome(page) {
   await page.locator(`${TOP} .home`).waitFor()
 }
 
-async function heapUsed(cdp) {
+/**
+ * What the page's JavaScript holds after a full collection: the V8 heap less compiled code.
+ * The engine keeps compiling hot functions for many rounds (code only grows and then levels
+ * off), which says nothing about what the app failed to release.
+ */
+async function liveHeap(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  const chunks = []
+  const onChunk = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(chunks.join(''))
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+  let live = 0
+  // "native" nodes are the browser's own objects (DOM, styles), counted by the DOM counters instead
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]]
+    if (type !== 'code' && type !== 'native') live += snap.nodes[i + sizeAt]
+  }
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  return { live, used: usedSize, nodes, listeners: jsEventListeners }
 }
 
-/** Heap after the first and after the twentieth open-and-close of the technician page. */
+/** The page's memory after the first and after the last of `times` opens and closes of the technician page. */
 export async function measureMemory({ origin, chromePath, times = 20 }) {
   const browser = await chromium.launch({ executablePath: chromePath })
   try {
     const { page, errors } = await openShell(browser, origin, await customerStorage(origin))
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('HeapProfiler.enable')
-    let first = 0
+    let first
     for (let i = 1; i <= times; i++) {
       await openDetailFromHome(page)
       await page.waitForLoadState('networkidle')
       await backToHome(page)
       // the row animations and the closing transition finish before the heap is read
       await page.waitForTimeout(700)
-      if (i === 1) first = await heapUsed(cdp)
+      if (i === 1) first = await liveHeap(cdp)
     }
-    const last = await heapUsed(cdp)
-    return { first, last, growth: (last - first) / first, errors }
+    return { first, last: await liveHeap(cdp), errors }
   } finally {
     await browser.close()
   }
 }
 
-/** Long tasks (over 50 ms, as the browser reports them) during each tap, with the CPU 4× slower. */
-export async function measureTaps({ origin, chromePath }) {
-  const browser = await chromium.launch({ executablePath: chromePath })
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** One round of taps on a fresh page: the longest task (as the browser reports them, over 50 ms) of each. */
+async function tapRound(browser, origin) {
+  const { context, page, errors } = await openShell(browser, origin, await customerStorage(origin))
   try {
-    const { page, errors } = await openShell(browser, origin, await customerStorage(origin))
-    const cdp = await page.context().newCDPSession(page)
+    const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const bar = (name) => page.locator(`${TOP} .a-tabbar__item`).filter({ hasText: name })
+    const shows = (name) => page.locator(`${TOP} .a-tabbar__item.is-active`).filter({ hasText: name }).waitFor()
     const taps = [
       ['home card → technician page', () => openDetailFromHome(page)],
       ['technician page back', () => backToHome(page)],
-      ['tab bar 技师', async () => (await bar('技师').tap(), page.locator(`${TOP} .a-tabbar__item.is-active`).filter({ hasText: '技师' }).waitFor())],
-      ['tab bar 订单', async () => (await bar('订单').tap(), page.locator(`${TOP} .a-tabbar__item.is-active`).filter({ hasText: '订单' }).waitFor())],
-      ['tab bar 我的', async () => (await bar('我的').tap(), page.locator(`${TOP} .a-tabbar__item.is-active`).filter({ hasText: '我的' }).waitFor())],
+      ['tab bar 技师', async () => (await bar('技师').tap(), shows('技师'))],
+      ['tab bar 订单', async () => (await bar('订单').tap(), shows('订单'))],
+      ['tab bar 我的', async () => (await bar('我的').tap(), shows('我的'))],
       ['tab bar 首页', async () => (await bar('首页').tap(), page.locator(`${TOP} .home`).waitFor())],
     ]
     const results = []
     for (const [name, act] of taps) {
       const t0 = await page.evaluate(() => performance.now())
       await act()
-      // what the tap set going (lazy chunks, the first replies) settles before reading
+      // what the tap set going (lazy chunks, the first replies, the pictures) settles before reading
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(800)
       const tasks = await page.evaluate((since) => globalThis.__longTasks.filter((t) => t.start >= since), t0)
-      results.push({ name, longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length })
+      if (process.env.BENCH_DEBUG) console.log(name, tasks.map((t) => `${Math.round(t.start - t0)}+${Math.round(t.duration)}`).join(' '))
+      results.push({ name, longest: Math.max(0, ...tasks.map((t) => t.duration)) })
     }
-    return { taps: results, errors }
+    return { results, errors }
   } finally {
-    await browser.close()
+    await context.close()
   }
+}
+
+/**
+ * Long tasks during each tap, with the CPU 4× slower (Lighthouse's phone); the median of
+ * `rounds` fresh rounds, since one round on a busy machine can be far off.
+ */
+export async function measureTaps({ origin, chromePath, rounds = 3 }) {
+  const all = []
+  const errors = []
+  for (let i = 0; i < rounds; i++) {
+    // a browser of its own each round: a second page in one browser runs measurably slower
+    const browser = await chromium.launch({ executablePath: chromePath })
+    try {
+      const r = await tapRound(browser, origin)
+      all.push(r.results)
+      errors.push(...r.errors)
+    } finally {
+      await browser.close()
+    }
+  }
+  const taps = all[0].map((t, k) => ({ name: t.name, longest: median(all.map((r) => r[k].longest)), runs: all.map((r) => Math.round(r[k].longest)) }))
+  return { taps, errors }
 }

@@ -1,7 +1,7 @@
 import { route, ok, fail, type Ctx } from '../core.ts'
 import { addSeed, type State } from '../state.ts'
 import { goodsRow, type StandInShop } from '../seed/catalog.ts'
-import type { StandInWorker } from './home.ts'
+import { workerRow as listRow, type StandInWorker } from './home.ts'
 import { requireUser } from './users.ts'
 
 // What each customer follows: technicians, shops and services. The detail pages follow and
@@ -87,7 +87,7 @@ export function workerRow(w: StandInWorker, followed: boolean) {
   return {
     description: '手法细腻，力度适中，专注肩颈理疗',
     have_coupon: 0,
-    ...w,
+    ...listRow(w),
     followed: followed ? 1 : 0,
   }
 }

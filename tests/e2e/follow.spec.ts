@@ -100,3 +100,17 @@ test('a refused unfollow shows its message, keeps the row and frees the button',
     { worker_id: '7', is_follow: '0' },
   ])
 })
+
+test('followed technicians come as the lists send them, without the stand-in\'s own fields', async ({ page, app }) => {
+  const res = await page.request.post('/api/workers/followed', {
+    headers: { 'x-stand-in-session': app.session, token: 'token-member' },
+    form: { page: '1', limit: '15' },
+  })
+  const rows = (await res.json()).data.list.data as Record<string, unknown>[]
+  expect(rows.map((r) => r.id)).toEqual([3, 7, 12])
+  for (const r of rows) {
+    expect(r).toMatchObject({ followed: 1, show_price: expect.any(String) })
+    expect(r).not.toHaveProperty('city')
+    expect(r).not.toHaveProperty('show_price_fen')
+  }
+})

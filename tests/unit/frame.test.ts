@@ -4,10 +4,15 @@ import { needLoginPages, LOGIN_PAGE_URL } from '@/common/config'
 import { Router } from '@/common/utils/router'
 import { parsePageUrl } from '@/platform/frame/url'
 import { pageLoaders } from '@/platform/frame/page-files'
-import { resetStack, stackEntries, topEntry, navigateTo as push } from '@/platform/frame/stack'
+import { resetStack, runtimeTitles, stackEntries, topEntry, navigateTo as push } from '@/platform/frame/stack'
 import { storage } from '@/platform/storage'
 import { deepLinkTarget } from '@/common/start-up'
 import { measureBars } from '@/common/app-values'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { onLoad, setNavigationBarTitle } from '@/platform/frame'
+import { PAGE_CONTEXT } from '@/platform/frame/hooks'
+import { emptyHooks } from '@/platform/frame/runtime'
 
 describe('page table and page files', () => {
   it('every row has its file and every file its row', () => {
@@ -115,5 +120,26 @@ describe('bar measures', () => {
     expect(m.CustomBar).toBe(custom)
     expect(m.StatusBarRpx).toBeCloseTo(((bar as number) * 750) / (width as number))
     expect(m.CustomBarRpx).toBeCloseTo(((custom as number) * 750) / (width as number))
+  })
+})
+
+describe('navigation-bar title', () => {
+  it('a page that loads under a newer one retitles itself, not the page in front', () => {
+    resetStack()
+    push('/pages/login/login/user-agreement/index?id=getAjaxPrivacy')
+    push('/pages/shop/shop/shopCertification/index')
+    const [lower, front] = stackEntries()
+    const Page = defineComponent({
+      setup() {
+        onLoad(() => setNavigationBarTitle('隐私政策'))
+        return () => h('div')
+      },
+    })
+    mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: { entry: lower, hooks: emptyHooks() } } } })
+    expect(runtimeTitles.get(lower.id)).toBe('隐私政策')
+    expect(runtimeTitles.has(front.id)).toBe(false)
+
+    setNavigationBarTitle('资质认证') // outside any page: the page in front
+    expect(runtimeTitles.get(front.id)).toBe('资质认证')
   })
 })

@@ -10,6 +10,7 @@ import { usePage, updateRow, handleJump } from '@/common/mixin'
 import { IMG_BASE_URL } from '@/common/config'
 import { resetStack, stackEntries, navigateTo } from '@/platform/frame/stack'
 import { storage } from '@/platform/storage'
+import { $message } from '@/common/utils/message'
 
 function withPage() {
   let api!: ReturnType<typeof usePage>
@@ -74,6 +75,19 @@ describe('shared helpers', () => {
   ])('updateRow %o', (row, goods, want) => {
     updateRow(row, goods)
     expect(goods).toEqual(want)
+  })
+
+  it.each([
+    [true, '复制成功'],
+    [false, '复制失败'],
+  ])('copyText tells the customer (clipboard works: %s)', async (works, text) => {
+    const writeText = vi.fn(() => (works ? Promise.resolve() : Promise.reject(new Error('denied'))))
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    const info = vi.spyOn($message, 'info').mockImplementation(() => {})
+    withPage().copyText('QH001001')
+    await vi.waitFor(() => expect(info).toHaveBeenCalledWith(text))
+    expect(writeText).toHaveBeenCalledWith('QH001001')
+    vi.unstubAllGlobals()
   })
 
   it('USERINFO follows the store', () => {

@@ -68,8 +68,9 @@ export function callMobile(phone: string, cb?: (ok: boolean) => void): void {
   void device.makePhoneCall(String(phone ?? '')).then((ok) => cb?.(ok))
 }
 
+/** Browsers and most phones copy silently, so the customer is told here. */
 export function copyText(text: string): void {
-  void device.setClipboard(String(text ?? ''))
+  void device.setClipboard(String(text ?? '')).then((ok) => $message.info(ok ? '复制成功' : '复制失败'))
 }
 
 /** The behaviour every page and component shares; each call has its own submit lock. */

@@ -1,5 +1,7 @@
+import { getCurrentInstance, inject } from 'vue'
 import { topEntry, runtimeTitles } from './stack'
 import { runtimes } from './runtime'
+import { PAGE_CONTEXT } from './hooks'
 
 export {
   navigateTo,
@@ -37,10 +39,14 @@ export function startPullDownRefresh(): void {
   if (top) runtimes.get(top.id)?.startPullDown()
 }
 
-/** Sets the navigation-bar title of the page in front. */
+/**
+ * Sets the navigation-bar title of the calling page; called outside a page's setup or hooks,
+ * of the page in front. A page still loading under a newer one must not retitle that one.
+ */
 export function setNavigationBarTitle(title: string): void {
-  const top = topEntry()
-  if (top) runtimeTitles.set(top.id, title)
+  const own = getCurrentInstance() ? inject(PAGE_CONTEXT, undefined)?.entry : undefined
+  const target = own ?? topEntry()
+  if (target) runtimeTitles.set(target.id, title)
 }
 
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
