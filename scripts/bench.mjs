@@ -52,7 +52,7 @@ try {
     row(`${p.name}: Lighthouse accessibility`, '≥ 95', String(r.accessibility), r.accessibility >= 95)
     row(`${p.name}: layout shift (CLS)`, '≤ 0.01', r.cls.toFixed(3), r.cls <= 0.01)
     row(`${p.name}: images without reserved box`, '0', r.unsizedImages.length ? r.unsizedImages.join(', ') : '0', r.unsizedImages.length === 0)
-    details.push(`${p.name}: ${r.metrics}; report ${r.outFile}`)
+    details.push(`${p.name}: ${r.metrics}; machine benchmark index ${r.benchmarkIndexes.join(', ')}; report ${r.outFile}`)
     if (r.notes.length) details.push(`  audits below full marks: ${r.notes.join('; ')}`)
     for (const w of r.warnings) details.push(`  Lighthouse warning: ${w}`)
   }

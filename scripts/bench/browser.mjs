@@ -136,7 +136,6 @@ async function tapRound(browser, origin) {
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(800)
       const tasks = await page.evaluate((since) => globalThis.__longTasks.filter((t) => t.start >= since), t0)
-      if (process.env.BENCH_DEBUG) console.log(name, tasks.map((t) => `${Math.round(t.start - t0)}+${Math.round(t.duration)}`).join(' '))
       results.push({ name, longest: Math.max(0, ...tasks.map((t) => t.duration)) })
     }
     return { results, errors }

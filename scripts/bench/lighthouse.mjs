@@ -75,6 +75,8 @@ export async function lighthouseRun({ url, origin, chromePath, outFile, seed }) 
       .join(', '),
     notes: [...failing('performance'), ...failing('accessibility')],
     warnings: lhr.runWarnings ?? [],
+    // Lighthouse's own speed reading of the machine: a busy machine scores pages lower
+    benchmarkIndex: Math.round(lhr.environment?.benchmarkIndex ?? NaN),
     outFile,
   }
 }
@@ -85,5 +87,5 @@ export async function lighthouseMedian(opts, runs) {
   for (let i = 0; i < runs; i++) results.push(await lighthouseRun({ ...opts, outFile: opts.outFile.replace(/\.json$/, `-${i + 1}.json`) }))
   results.sort((a, b) => a.performance - b.performance)
   const median = results[Math.floor(results.length / 2)]
-  return { ...median, performanceRuns: results.map((r) => r.performance) }
+  return { ...median, performanceRuns: results.map((r) => r.performance), benchmarkIndexes: results.map((r) => r.benchmarkIndex) }
 }
