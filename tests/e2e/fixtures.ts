@@ -1,26 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import type { Forced as StandInForced, LogEntry } from '../../server/core.ts'
 
-export interface Forced {
-  path: string
-  method?: string
-  times?: number
-  code?: number | string
-  msg?: string
-  data?: unknown
-  status?: number
-  body?: string
-  delay?: number
-  drop?: boolean
-}
-
-export interface LogEntry {
-  method: string
-  path: string
-  headers: [string, string][]
-  query: Record<string, string>
-  body: Record<string, unknown>
-  time: number
-}
+// the stand-in's own shapes of a forced reply and a log entry; `times` defaults to one call
+export type Forced = Omit<StandInForced, 'times'> & { times?: number }
+export type { LogEntry }
 
 export interface AppDriver {
   /** The stand-in session of this test: its own state, forced replies and log. */

@@ -91,7 +91,7 @@ beforeEach(() => {
   navigateTo('pages/tab/index')
   pullDownStops = vi.fn<() => void>()
   const entry = topEntry()!
-  runtimes.set(entry.id, { entry, scrollEl: () => null, stopPullDown: pullDownStops, startPullDown: () => {}, hooks: emptyHooks() })
+  runtimes.set(entry.id, { entry, scrollEl: () => null, stopPullDown: pullDownStops, hooks: emptyHooks() })
   networkEvents = []
   $on('netWorkError', onNetworkError)
 })

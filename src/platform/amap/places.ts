@@ -1,4 +1,4 @@
-import { amapAddress, amapGet } from './index'
+import { amapGet } from './index'
 
 /** A row of the provider's `pois`: the fields the app reads, as texts. */
 export interface AmapPoi {
@@ -17,9 +17,6 @@ export interface PlaceResult {
 
 // The provider writes a missing text field as an empty list.
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The address of a web-service path with the key first and each field encoded as a query value. */
-export const amapUrl = (path: string, fields: Record<string, string | number>): string => amapAddress(path, fields)
 
 /** A place reply's count and rows; a reply without `pois` has none. */
 export function readPlaces(body: Record<string, unknown>): PlaceResult {

@@ -106,4 +106,3 @@ function navigateBackSilently(n: number): void {
     silent = false
   }
 }
-export const isSilentBack = (): boolean => silent

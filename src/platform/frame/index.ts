@@ -34,11 +34,6 @@ export function stopPullDownRefresh(): void {
   if (top) runtimes.get(top.id)?.stopPullDown()
 }
 
-export function startPullDownRefresh(): void {
-  const top = topEntry()
-  if (top) runtimes.get(top.id)?.startPullDown()
-}
-
 /**
  * Sets the navigation-bar title of the calling page; called outside a page's setup or hooks,
  * of the page in front. A page still loading under a newer one must not retitle that one.
@@ -55,9 +50,4 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   if (!el) return
   if (opts.duration && el.scrollTo) el.scrollTo({ top: opts.scrollTop, behavior: 'smooth' })
   else el.scrollTop = opts.scrollTop
-}
-
-export function currentScrollTop(): number {
-  const top = topEntry()
-  return (top ? runtimes.get(top.id)?.scrollEl()?.scrollTop : 0) ?? 0
 }

@@ -5,7 +5,6 @@ export interface PageRuntime {
   entry: PageEntry
   scrollEl: () => HTMLElement | null
   stopPullDown: () => void
-  startPullDown: () => void
   hooks: PageHooks
 }
 

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
+import { useFollowToggle } from '@/common/utils/follow'
 import { num } from '@/common/types/discovery'
 import { chosenItems, money, orderTotals } from './totals'
 import type { workerDetail } from './types'
@@ -19,7 +20,6 @@ export function useWorkerDetail() {
   const countdown_expire = ref(0)
   const userAvatr = ref('')
   const userGender = ref<unknown>('')
-  const following = ref(false)
 
   const totals = computed(() => orderTotals(detail.value?.goods))
   const price = computed(() => money(totals.value.price))
@@ -54,23 +54,14 @@ export function useWorkerDetail() {
     }
   }
 
+  const toggleFollow = useFollowToggle('worker')
   async function follow(): Promise<void> {
     const info = detail.value?.info
-    if (!info || following.value) return
-    following.value = true
-    const wasOn = num(info.followed) === 1
-    try {
-      const res = await $api.post(apiUrls.postWorkersFollow, { worker_id: id.value, is_follow: wasOn ? 0 : 1 })
-      if (Number(res.data.code) === 1) {
-        info.followed = wasOn ? 0 : 1
-        info.follow_count = (num(info.follow_count) || 0) + (wasOn ? -1 : 1)
-      }
-      $message.info(res.data.msg)
-    } catch {
-      // nothing to undo: the record only changes after a success
-    } finally {
-      following.value = false
-    }
+    if (!info) return
+    const now = await toggleFollow(id.value, num(info.followed) === 1)
+    if (now === undefined) return
+    info.followed = now ? 1 : 0
+    info.follow_count = (num(info.follow_count) || 0) + (now ? 1 : -1)
   }
 
   async function submit(status: 1 | 2): Promise<void> {
