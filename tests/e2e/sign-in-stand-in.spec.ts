@@ -22,6 +22,8 @@ test('SMS codes: one a minute, ten a day, bound to number and event, used once, 
   const send = (mobile: string, event = 'mobilelogon') => c.post('/sms/send', { mobile, event })
   const code = async (mobile: string) => (await c.dev<{ code: string } | null>(`/__dev/sms?mobile=${mobile}`))?.code ?? ''
   const later = (ms: number) => c.dev('/__dev/clock', { advance: ms })
+  // start at noon in China, so the eleven minutes below never cross the day on which the cap turns over
+  await c.dev('/__dev/clock', { offset: Date.UTC(2027, 0, 5, 4) - Date.now() })
 
   const first = await send('13911112222')
   expect(first).toMatchObject({ code: 1, msg: '发送成功', data: null })
