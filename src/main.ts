@@ -8,7 +8,7 @@ import App from './App.vue'
 import { ENTRY_PAGE, TAB_PAGE } from '@/common/pages'
 import { $urouter } from '@/common/utils/router'
 import { onLaunch, onShowApp, storeOaid } from '@/common/start-up'
-import { reLaunch } from '@/platform/frame'
+import { reLaunch, topEntry } from '@/platform/frame'
 import { pageFromHash, startHistorySync } from '@/platform/frame/history'
 
 // busy masks and notices are separate toasts, so closing a mask never hides a notice
@@ -35,4 +35,9 @@ app.mount('#app')
 onShowApp()
 
 // test builds let browser tests drive the router directly
-if (__DEV_SWITCHES__) (globalThis as unknown as { __router: unknown }).__router = $urouter
+if (__DEV_SWITCHES__) {
+  const hooks = globalThis as unknown as { __router: unknown; __topEntry: unknown }
+  hooks.__router = $urouter
+  // the query the page in front was given, as it received it
+  hooks.__topEntry = topEntry
+}

@@ -53,8 +53,8 @@ test('values with "&", "%" and JSON travel to the opened page unchanged', async 
     w.__router.navigateTo({ url: '/pages/main/main/invite/list/index', params: { keyWords: '足疗&按摩 100%', data: '{"a":[1,2]}' } })
   })
   await expect(app.top()).toHaveAttribute('data-page', 'pages/main/main/invite/list/index')
-  await expect(app.top().locator('[data-query-key="keyWords"]')).toHaveText('足疗&按摩 100%')
-  await expect(app.top().locator('[data-query-key="data"]')).toHaveText('{"a":[1,2]}')
+  const query = await page.evaluate(() => (globalThis as unknown as { __topEntry(): { query: Record<string, string> } }).__topEntry().query)
+  expect(query).toEqual({ keyWords: '足疗&按摩 100%', data: '{"a":[1,2]}' })
 })
 
 test('back from a page opened by its address goes to the tab shell, not out of the app', async ({ page, app }) => {

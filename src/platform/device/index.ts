@@ -70,6 +70,10 @@ export const device = {
     }
     return true
   },
+  /** White ("light") or black status-bar text; the web has no status bar of its own. */
+  setStatusBarStyle(style: 'light' | 'dark'): void {
+    void style
+  },
   hideKeyboard(): void {
     const el = globalThis.document?.activeElement as HTMLElement | null
     el?.blur?.()

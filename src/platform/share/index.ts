@@ -1,0 +1,71 @@
+import { createApp, h } from 'vue'
+import { devSwitch, isNative } from '../native'
+import { onStackChange } from '../frame'
+
+// Sharing to WeChat. No WeChat channel exists on the web or in this shell, so development and
+// test builds show a sheet, marked as simulated, with what would be shared; the person (or
+// `devSwitch('share')`: "success" | "cancel" | "fail") chooses how it ends. Production fails.
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface ShareOptions {
+  provider: 'weixin'
+  scene: ShareScene
+  /** 0 a web page, 2 a picture */
+  type: 0 | 2
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+
+export type ShareOutcome = 'success' | 'cancel' | 'fail'
+
+export class ShareError extends Error {
+  constructor(readonly outcome: Exclude<ShareOutcome, 'success'>) {
+    super(outcome === 'cancel' ? 'share:fail cancel' : 'share:fail')
+  }
+}
+
+/** What the simulated channel was asked to share, in order (test builds). */
+export const shareLog: ShareOptions[] = []
+if (__DEV_SWITCHES__) (globalThis as unknown as { __shares: ShareOptions[] }).__shares = shareLog
+
+const OUTCOMES: readonly string[] = ['success', 'cancel', 'fail']
+let open: { close: () => void } | null = null
+
+async function askOutcome(options: ShareOptions): Promise<ShareOutcome> {
+  const chosen = devSwitch('share')
+  if (OUTCOMES.includes(chosen)) return chosen as ShareOutcome
+  const Sheet = (await import('./share-sheet.vue')).default
+  open?.close()
+  return new Promise((resolve) => {
+    const host = globalThis.document.createElement('div')
+    globalThis.document.body.appendChild(host)
+    let stopWatching = () => {}
+    let done = false
+    const finish = (outcome: ShareOutcome) => {
+      if (done) return
+      done = true
+      stopWatching()
+      app.unmount()
+      host.remove()
+      if (open === handle) open = null
+      resolve(outcome)
+    }
+    const app = createApp({ render: () => h(Sheet, { options, onChoose: finish }) })
+    const handle = { close: () => finish('cancel') }
+    open = handle
+    app.mount(host)
+    // leaving the page that shares ends the share as a cancel
+    stopWatching = onStackChange(() => finish('cancel'))
+  })
+}
+
+/** Resolves when shared; rejects with `ShareError` on a cancel or a failure. */
+export async function share(options: ShareOptions): Promise<void> {
+  if (isNative() || !__DEV_SWITCHES__) throw new ShareError('fail')
+  shareLog.push({ ...options })
+  const outcome = await askOutcome(options)
+  if (outcome !== 'success') throw new ShareError(outcome)
+}
