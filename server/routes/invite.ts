@@ -103,7 +103,9 @@ registerPicture(/\/static\/qrcode\/[^/]+_300x300\.png$/, (name) => {
     for (let x = 0; x < n; x++) {
       const finder = (x < 7 && y < 7) || (x >= n - 7 && y < 7) || (x < 7 && y >= n - 7)
       if (finder) continue
-      if (((seed ^ (x * 73856093) ^ (y * 19349663)) >>> 3) % 2) cells.push(`<rect x="${(x + 1) * size}" y="${(y + 1) * size}" width="${size}" height="${size}"/>`)
+      let h = Math.imul(seed ^ (x * 374761393 + y * 668265263), 1274126177)
+      h = Math.imul(h ^ (h >>> 13), 1274126177) ^ (h >>> 16)
+      if (h & 1) cells.push(`<rect x="${(x + 1) * size}" y="${(y + 1) * size}" width="${size}" height="${size}"/>`)
     }
   const finder = (x: number, y: number) =>
     `<rect x="${(x + 1) * size}" y="${(y + 1) * size}" width="${7 * size}" height="${7 * size}"/><rect x="${(x + 2) * size}" y="${(y + 2) * size}" width="${5 * size}" height="${5 * size}" fill="#fff"/><rect x="${(x + 3) * size}" y="${(y + 3) * size}" width="${3 * size}" height="${3 * size}"/>`
