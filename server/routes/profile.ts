@@ -34,7 +34,8 @@ route('POST', '/user/profile', (ctx) => {
   }
   if (b.avatar !== undefined) {
     const avatar = String(b.avatar)
-    const own = ctx.state.uploads.some((u) => u.user_id === user.id && (avatar === u.url || avatar.endsWith(u.url)))
+    const host = `http://${ctx.header('host') || '127.0.0.1'}`
+    const own = ctx.state.uploads.some((u) => u.user_id === user.id && (avatar === u.url || avatar === host + u.url))
     if (avatar !== user.avatar && !own) return fail('头像有误')
     next.avatar = avatar
   }
