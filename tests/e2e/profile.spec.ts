@@ -156,12 +156,20 @@ test('a picked picture is cut on the cropping page and shown as the uploaded ava
   await expect.poll(async () => (await stored(page, 'USER_INFO')).avatar).toBe(avatar)
 })
 
-test('back from the cropping page changes nothing; a cancelled chooser opens nothing', async ({ page, app }) => {
+test('a failed cut keeps the cropping page; back from it changes nothing; a cancelled chooser opens nothing', async ({ page, app }) => {
   await openProfile(page, app)
   const before = await app.top().getByRole('img', { name: '头像' }).getAttribute('src')
   let chooser = page.waitForEvent('filechooser')
   await app.top().getByRole('button', { name: /修改头像/ }).click()
   await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: await pngFile(page, 300, 300) })
+  await expect(app.top()).toHaveAttribute('data-page', CROPPER)
+  // a failed cut says why and stays
+  await page.evaluate(() => localStorage.setItem('__dev_canvasExport', '"fail"'))
+  await page.waitForTimeout(300)
+  await app.top().getByRole('button', { name: '确认' }).click()
+  const dialog = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(dialog).toContainText('canvasToTempFilePath:fail')
+  await dialog.getByRole('button', { name: '确认' }).click()
   await expect(app.top()).toHaveAttribute('data-page', CROPPER)
   await page.goBack()
   await expect(app.top()).toHaveAttribute('data-page', PROFILE)
