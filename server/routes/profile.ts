@@ -4,7 +4,7 @@ import { chinaDay } from './auth-sms.ts'
 import './upload.ts'
 
 // The customer's own profile: the gender prompt sends `gender` alone, the profile page the
-// whole form. Only the fields sent change; `uniquecode` is the customer's own and never changes.
+// whole form. Only the fields sent change.
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
