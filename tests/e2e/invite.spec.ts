@@ -106,8 +106,6 @@ test('the third poster is saved as poster.png in its own colour; 朋友圈 uploa
   await top.getByRole('button', { name: '下一张' }).click()
   await top.getByRole('button', { name: '下一张' }).click()
   await expect(top.locator('.is-current')).toHaveAttribute('data-slide', '2')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/i23shots/poster.png' })
 
   const download = page.waitForEvent('download')
   await top.getByRole('button', { name: '保存本地' }).click()

@@ -138,7 +138,6 @@ test('a picked picture is cut on the cropping page and shown as the uploaded ava
   expect(query).toMatchObject({ rectHeight: '200', rectWidth: '200', fileType: 'jpg' })
   expect(query.myImgUrl).toMatch(/^blob:/)
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/i23shots/cropper.png' })
 
   await app.top().getByRole('button', { name: '确认' }).click()
   await expect(app.top()).toHaveAttribute('data-page', PROFILE)
