@@ -19,6 +19,13 @@ export interface AppDriver {
   clearLog(): Promise<void>
   /** Installs Playwright's clock; call before `open`. */
   clock(): Promise<void>
+  /** Calls one of the stand-in's test controls (`/__dev/...`); a body makes it a POST. */
+  control<T = unknown>(path: string, body?: Record<string, unknown>): Promise<T>
+  /**
+   * Sets the browser's clock (installed, so timers are the test's to run) and the stand-in's to
+   * the same moment; call before `open`. A text without a zone is China time.
+   */
+  setTime(at: string | Date): Promise<void>
   /** The page in front (the page host's section). */
   top(): ReturnType<Page['locator']>
   /** Numbers the app tried to dial. */
@@ -78,6 +85,15 @@ export const test = base.extend<{ app: AppDriver }>({
       },
       async clock() {
         await page.clock.install()
+      },
+      async control<T>(path: string, body?: Record<string, unknown>) {
+        return (await api(path, body === undefined ? { method: 'GET' } : { body })) as T
+      },
+      async setTime(at) {
+        const ms = typeof at === 'string' && !/(Z|[+-]\d\d:?\d\d)$/.test(at) ? Date.parse(at + '+08:00') : new Date(at).getTime()
+        if (Number.isNaN(ms)) throw new Error(`not a time: ${String(at)}`)
+        await page.clock.install({ time: ms })
+        await api('/__dev/clock', { body: { offset: ms - Date.now() } })
       },
       top() {
         return page.locator('section.page-host:not(.page-host--covered)')
