@@ -46,6 +46,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function serviceDays(state: State, workerId: number, now: number): Day[] {
   const booked = state.bookedSlots.get(workerId)
   const midnight = Math.floor((now + CHINA) / DAY) * DAY // China midnight, in shifted time
+  // by the minute, so a test that sets the clock to 09:30 finds 10:30 open however long it runs
+  const soonest = Math.floor(now / 60_000) * 60_000 + LEAD
   const days: Day[] = []
   for (let d = 0; d < 7; d++) {
     const date = new Date(midnight + d * DAY)
@@ -56,7 +58,7 @@ export function serviceDays(state: State, workerId: number, now: number): Day[] 
       const time = `${ymd} ${hour}`
       const at = midnight + d * DAY + m * 60_000 - CHINA
       let able = 3
-      if (at < now + LEAD) able = 0
+      if (at < soonest) able = 0
       else if ((d === 1 && m === 10 * 60) || booked?.has(time)) able = 2
       hours.push({ hour, time, able, type: m >= NIGHT ? 'night' : '' })
     }

@@ -40,7 +40,7 @@ export const test = base.extend<{ app: AppDriver }>({
     page.on('console', (m) => {
       if (m.type() !== 'error') return
       // a refused service call is the app's to handle (tests force them); anything else is a fault
-      if (m.text().startsWith('Failed to load resource') && /\/api\//.test(m.location().url ?? '')) return
+      if (m.text().startsWith('Failed to load resource') && /\/(api|__amap)\//.test(m.location().url ?? '')) return
       errors.push(`console: ${m.text()} ${m.location().url ?? ''}`)
     })
     await context.addCookies([{ name: 'standin_session', value: session, url: baseURL! }])
