@@ -155,3 +155,31 @@ test('a tapped card closes the list; 取消 in the picker changes nothing', asyn
   await cards(app).first().getByRole('button', { name: /王顾客/ }).click()
   await expect(app.top()).toHaveAttribute('data-page', 'pages/tab/index')
 })
+
+test('after 保存成功 the page goes back once, 1500 ms later; a customer who left first is not moved again', async ({ page, app }) => {
+  await app.signIn('token-plain')
+  await app.seed({ locInfo: BEIJING })
+  await app.setTime('2027-01-05T12:00:00', { paused: true })
+  await app.open(LIST)
+  await expect(app.top()).toHaveAttribute('data-page', LIST)
+  const edit = async () => {
+    await cards(app).first().getByRole('button', { name: '编辑' }).click()
+    await expect(app.top().getByLabel('联系人：')).toHaveValue('王顾客')
+    await app.top().getByRole('button', { name: '保存' }).click()
+    await expect(notice(page, '保存成功')).toBeVisible()
+  }
+
+  await edit()
+  await page.clock.runFor(1400)
+  await expect(app.top()).toHaveAttribute('data-page', DETAIL)
+  await page.clock.runFor(200)
+  await expect(app.top()).toHaveAttribute('data-page', LIST)
+
+  await edit()
+  await page.clock.runFor(500)
+  await page.goBack()
+  await expect(app.top()).toHaveAttribute('data-page', LIST)
+  await page.clock.runFor(3000)
+  await expect(app.top()).toHaveAttribute('data-page', LIST)
+  await expect(page.locator('section.page-host')).toHaveCount(2)
+})

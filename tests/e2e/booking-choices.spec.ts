@@ -60,14 +60,13 @@ test.describe('service time', () => {
     await expect(tiles(app)).toHaveCount(0)
   })
 
-  test('a chosen slot goes back to the page that opened the picker', async ({ page, app }) => {
+  test('a chosen slot goes back to the page that opened the picker', async ({ app }) => {
     await app.signIn()
     await app.setTime('2027-01-05T09:30:00')
     await app.open('pages/shop/shop/selectDate/index?worker_id=2')
     await tile(app, '15:30').click()
     await app.top().getByRole('button', { name: '确认' }).click()
     await expect(app.top()).toHaveAttribute('data-page', 'pages/tab/index')
-    void page
   })
 })
 

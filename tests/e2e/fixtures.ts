@@ -23,9 +23,10 @@ export interface AppDriver {
   control<T = unknown>(path: string, body?: Record<string, unknown>): Promise<T>
   /**
    * Sets the browser's clock (installed, so timers are the test's to run) and the stand-in's to
-   * the same moment; call before `open`. A text without a zone is China time.
+   * the same moment; call before `open`. A text without a zone is China time. A paused
+   * browser clock moves only when the test runs it.
    */
-  setTime(at: string | Date): Promise<void>
+  setTime(at: string | Date, opts?: { paused?: boolean }): Promise<void>
   /** The page in front (the page host's section). */
   top(): ReturnType<Page['locator']>
   /** Numbers the app tried to dial. */
@@ -89,10 +90,11 @@ export const test = base.extend<{ app: AppDriver }>({
       async control<T>(path: string, body?: Record<string, unknown>) {
         return (await api(path, body === undefined ? { method: 'GET' } : { body })) as T
       },
-      async setTime(at) {
+      async setTime(at, opts = {}) {
         const ms = typeof at === 'string' && !/(Z|[+-]\d\d:?\d\d)$/.test(at) ? Date.parse(at + '+08:00') : new Date(at).getTime()
         if (Number.isNaN(ms)) throw new Error(`not a time: ${String(at)}`)
         await page.clock.install({ time: ms })
+        if (opts.paused) await page.clock.pauseAt(ms)
         await api('/__dev/clock', { body: { offset: ms - Date.now() } })
       },
       top() {
