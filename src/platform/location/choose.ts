@@ -20,11 +20,15 @@ export class PlaceCancelled extends Error {
 }
 
 let open: { close: () => void } | null = null
+let asked = 0
 
 /** Opens the picker around the point (the map's fallback centre when absent). */
 export async function chooseLocation(around: { latitude?: number | string; longitude?: number | string } = {}): Promise<ChosenPlace> {
   open?.close()
+  const mine = ++asked
   const Picker = (await import('./PlacePicker.vue')).default
+  // a second ask while the picker was still loading takes its place
+  if (mine !== asked) throw new PlaceCancelled()
   return new Promise<ChosenPlace>((resolve, reject) => {
     const host = globalThis.document.createElement('div')
     globalThis.document.body.appendChild(host)
