@@ -4,7 +4,8 @@ import { onUnload, topEntry, usePageEntry } from '@/platform/frame'
 /**
  * A page's delayed follow-ups (the move back after "保存成功", …). One runs only when, at its
  * time, its own page is the page in front: a customer who has left it, or opened another page
- * over it, is not moved. Every pending one is dropped when the page unloads.
+ * over it, is not moved. Every pending one is dropped when the page unloads; outside a page
+ * none runs.
  */
 export function usePageFollowUp() {
   const entry = usePageEntry()
