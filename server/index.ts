@@ -105,6 +105,15 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
     if (p.startsWith('/__amap/') || p.startsWith('/__web/')) {
       const { body, files } = await parseBody(req)
       const ctx = makeCtx(req, url, p, body, files)
+      // forced replies reach the map provider's paths too; their `data` is the whole reply there
+      const forced = takeForced(getSession(ctx.session), ctx.method, p)
+      if (forced) {
+        if (forced.data !== undefined && forced.code === undefined && !forced.status && !forced.drop && forced.body === undefined) {
+          if (forced.delay) await sleep(forced.delay)
+          return sendJson(res, 200, forced.data)
+        }
+        if (await applyForced(forced, res)) return
+      }
       const raw = findRaw(ctx.method, p)
       if (!raw) return sendJson(res, 404, { status: '0', info: 'UNKNOWN_PATH' })
       const out = await raw(ctx)

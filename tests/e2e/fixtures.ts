@@ -19,6 +19,14 @@ export interface AppDriver {
   clearLog(): Promise<void>
   /** Installs Playwright's clock; call before `open`. */
   clock(): Promise<void>
+  /** Calls one of the stand-in's test controls (`/__dev/...`); a body makes it a POST. */
+  control<T = unknown>(path: string, body?: Record<string, unknown>): Promise<T>
+  /**
+   * Sets the browser's clock (installed, so timers are the test's to run) and the stand-in's to
+   * the same moment; call before `open`. A text without a zone is China time. A paused
+   * browser clock moves only when the test runs it.
+   */
+  setTime(at: string | Date, opts?: { paused?: boolean }): Promise<void>
   /** The page in front (the page host's section). */
   top(): ReturnType<Page['locator']>
   /** Numbers the app tried to dial. */
@@ -33,7 +41,7 @@ export const test = base.extend<{ app: AppDriver }>({
     page.on('console', (m) => {
       if (m.type() !== 'error') return
       // a refused service call is the app's to handle (tests force them); anything else is a fault
-      if (m.text().startsWith('Failed to load resource') && /\/api\//.test(m.location().url ?? '')) return
+      if (m.text().startsWith('Failed to load resource') && /\/(api|__amap)\//.test(m.location().url ?? '')) return
       errors.push(`console: ${m.text()} ${m.location().url ?? ''}`)
     })
     await context.addCookies([{ name: 'standin_session', value: session, url: baseURL! }])
@@ -78,6 +86,16 @@ export const test = base.extend<{ app: AppDriver }>({
       },
       async clock() {
         await page.clock.install()
+      },
+      async control<T>(path: string, body?: Record<string, unknown>) {
+        return (await api(path, body === undefined ? { method: 'GET' } : { body })) as T
+      },
+      async setTime(at, opts = {}) {
+        const ms = typeof at === 'string' && !/(Z|[+-]\d\d:?\d\d)$/.test(at) ? Date.parse(at + '+08:00') : new Date(at).getTime()
+        if (Number.isNaN(ms)) throw new Error(`not a time: ${String(at)}`)
+        await page.clock.install({ time: ms })
+        if (opts.paused) await page.clock.pauseAt(ms)
+        await api('/__dev/clock', { body: { offset: ms - Date.now() } })
       },
       top() {
         return page.locator('section.page-host:not(.page-host--covered)')

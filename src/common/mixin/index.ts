@@ -130,3 +130,4 @@ export function usePage() {
     updateRow,
   }
 }
+export { usePageFollowUp } from './follow-up'

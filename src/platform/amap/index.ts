@@ -22,15 +22,17 @@ export async function amapGet(path: string, fields: AmapFields = {}): Promise<Re
   return body as Record<string, unknown>
 }
 
-/** The parts of a reverse-geocoding reply the app reads. */
+/** The parts of a reverse-geocoding reply the app reads, as texts. */
 export interface AddressComponent {
-  /** A text, or an empty list where the place has no city level (a municipality). */
-  city: string | unknown[]
+  /** "" where the place has no city level (a municipality). */
+  city: string
   province: string
+  district: string
   /** Six digits. */
   adcode: string
 }
 
+// The provider writes a field it has nothing for as an empty list.
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /**
@@ -41,9 +43,9 @@ export function addressComponentOf(body: unknown): AddressComponent | null {
   const regeocode = (body as { regeocode?: unknown } | null)?.regeocode
   const c = (regeocode as { addressComponent?: unknown } | null | undefined)?.addressComponent
   if (!c || typeof c !== 'object' || Array.isArray(c)) return null
-  const { adcode, city, province } = c as Record<string, unknown>
+  const { adcode, city, province, district } = c as Record<string, unknown>
   if (typeof adcode !== 'string' || !/^\d{6}$/.test(adcode)) return null
-  return { adcode, city: Array.isArray(city) ? city : text(city), province: text(province) }
+  return { adcode, city: text(city), province: text(province), district: text(district) }
 }
 
 /**
@@ -64,6 +66,6 @@ export function locFromAddress(
     lat: pos.lat,
     lng: pos.lng,
     city: c.adcode.slice(0, 4),
-    cityName: typeof c.city === 'string' && c.city !== '' ? c.city : c.province,
+    cityName: c.city || c.province,
   }
 }
