@@ -191,7 +191,7 @@ test('a save sends once however often it is tapped; a refused save keeps the for
   await app.top().getByLabel('联系人：').fill('王先生')
   const save = app.top().getByRole('button', { name: '保存' })
 
-  await app.force({ path: '/address/address', code: 0, msg: '地址所在区域暂未开通服务', delay: 600 })
+  await app.force({ path: '/address/address', code: 0, msg: '地址所在区域暂未开通服务', delay: 2500 })
   await save.click()
   await save.dispatchEvent('click')
   await save.dispatchEvent('click')
