@@ -253,11 +253,22 @@ test('editing an account shows it whole, keeps its numbers out of the address an
   await page.clock.runFor(500)
   await expect(card).toContainText('建设银行望京支行')
 
-  // a refusal shows the service's message
+  const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
+  for (const v of [bank.account, bank.idcard]) expect(kept).not.toContain(v)
+
+  // a failed or refused request shows why, keeps the amount and leaves the button working
   await app.top().getByLabel('提现金额').fill('10')
+  await app.force({ path: '/v1/wallet/withdraw', status: 502 })
+  await app.top().getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '网络错误(502)')).toBeVisible()
   await app.force({ path: '/v1/wallet/withdraw', code: 0, msg: '余额不足' })
   await app.top().getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '余额不足')).toBeVisible()
+  await app.force({ path: '/v1/wallet/withdraw', code: 0, msg: '' })
+  await app.top().getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提现失败')).toBeVisible()
+  await expect(app.top().getByLabel('提现金额')).toHaveValue('10')
+  expect(await app.log('/v1/wallet/withdraw')).toHaveLength(3)
 
   // deleting the chosen card leaves nothing chosen
   await card.getByRole('button', { name: '删除银行卡账户' }).click()
@@ -269,7 +280,7 @@ test('editing an account shows it whole, keeps its numbers out of the address an
   await expect(card).toHaveCount(0)
   await app.top().getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '请选择提现账户')).toBeVisible()
-  expect(await app.log('/v1/wallet/withdraw')).toHaveLength(1)
+  expect(await app.log('/v1/wallet/withdraw')).toHaveLength(3)
 })
 
 test('a reloaded edit page opens as for adding', async ({ app }) => {
