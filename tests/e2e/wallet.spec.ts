@@ -57,6 +57,19 @@ test('the wallet shows the three figures, the bills of both tabs and their signs
   ])
   // the figures are not worked out by the page: one reply per show
   expect(await app.log('/wallet/index')).toHaveLength(1)
+
+  for (const [button, opens] of [
+    ['分享赚钱', 'pages/main/main/invite/invite/index'],
+    ['分享海报', 'pages/main/main/invite/inviteImg/index'],
+  ]) {
+    await app.top().getByRole('button', { name: button }).click()
+    await expect(app.top()).toHaveAttribute('data-page', opens)
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-page', WALLET)
+  }
+  // shown again, the wallet asks for its figures again; the bills stay as loaded
+  expect(await app.log('/wallet/index')).toHaveLength(3)
+  expect(await app.log('/wallet/bill')).toHaveLength(3)
 })
 
 test('figures as text or number read with two decimals; status 0 leaves the button inert', async ({ page, app }) => {
