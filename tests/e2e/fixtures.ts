@@ -31,8 +31,6 @@ export interface AppDriver {
   top(): ReturnType<Page['locator']>
   /** Numbers the app tried to dial. */
   calls(): Promise<string[]>
-  /** Calls a test control of the stand-in, `/__dev/<path>`, with a JSON body. */
-  control(path: string, body?: Record<string, unknown>): Promise<unknown>
 }
 
 export const test = base.extend<{ app: AppDriver }>({
@@ -104,9 +102,6 @@ export const test = base.extend<{ app: AppDriver }>({
       },
       async calls() {
         return page.evaluate(() => (globalThis as unknown as { __calls?: string[] }).__calls ?? [])
-      },
-      async control(path, body = {}) {
-        return api(`/__dev/${path.replace(/^\/+/, '')}`, { body })
       },
     }
     await use(driver)

@@ -51,7 +51,7 @@ test('the stand-in holds only sound withdrawals and keeps every id to its owner'
   expect(await call('wallet/delete', { id: String(log.data[0].id) })).toMatchObject({ code: 0, msg: '审核中的记录不能删除' })
 
   // an approval keeps the amount paid out
-  expect(await app.control('wallet/review', { approve: true })).toMatchObject({ ok: true })
+  expect(await app.control('/__dev/wallet/review', { approve: true })).toMatchObject({ ok: true })
   expect((await call('wallet/index')).data).toMatchObject({ money: '0.00', withdraw_status: 1 })
   expect(await call('wallet/index', {}, '')).toMatchObject({ code: -201 })
 })

@@ -96,7 +96,7 @@ test('a withdrawal to a saved account: checks, one request however often tapped,
   await expect(rows).toHaveCount(4)
 
   // the service rejects it: the amount comes back, and the wallet says so when shown again
-  expect(await app.control('wallet/review', { approve: false, remark: '姓名与账号不符' })).toMatchObject({ ok: true })
+  expect(await app.control('/__dev/wallet/review', { approve: false, remark: '姓名与账号不符' })).toMatchObject({ ok: true })
   await page.goBack()
   await expect(app.top()).toHaveAttribute('data-page', WALLET)
   await expect(app.top().getByText('¥268.50')).toBeVisible()
