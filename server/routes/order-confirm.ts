@@ -1,7 +1,10 @@
-import { route, ok, fail } from '../core.ts'
+import { route, ok, fail, type Ctx, type Reply } from '../core.ts'
 import { fen, goodsRow, yuan, type StandInService } from '../seed/catalog.ts'
-import { requireUser } from './users.ts'
+import type { StandInWorker } from './home.ts'
+import { requireUser, type StandInUser } from './users.ts'
 import { fareTypeOf, findWorker } from './worker-detail.ts'
+import { addressOf, addressRow, defaultAddress, type StandInAddress } from './address.ts'
+import { heldCoupon, type HeldCoupon } from './coupons.ts'
 
 // The quote of a booking. Only ids and quantities come from the app; every amount is taken
 // from the stand-in's own records, and every service must be one the technician offers.
@@ -55,28 +58,89 @@ export function lineTotals(lines: QuoteLine[]): { regular: number; member: numbe
   return { regular, member }
 }
 
-route('POST', '/order/confirm', (ctx) => {
-  const user = requireUser(ctx)
-  const worker = findWorker(ctx.state, ctx.body.worker_id)
+export interface Quote {
+  worker: StandInWorker
+  shop: { id: number; name: string }
+  lines: QuoteLine[]
+  type: '' | 'hotel' | 'house'
+  address: StandInAddress | undefined
+  /** The coupon that counts on this quote. */
+  coupon: HeldCoupon | undefined
+  /** False when a coupon was named that cannot be used on this order. */
+  couponAble: boolean
+  buysVip: boolean
+  member: boolean
+  regular: number
+  memberTotal: number
+  vipSaving: number
+  couponFen: number
+  fare: number
+  vipPrice: number
+  pay: number
+}
+
+/** The quote of a booking request, or the refusal; creation runs the same checks. */
+export function buildQuote(ctx: Ctx, user: StandInUser): Quote | Reply {
+  const body = ctx.body
+  const worker = findWorker(ctx.state, body.worker_id)
   if (!worker) return fail('技师不存在')
   if (Number(worker.service_status) === 0) return fail('当前技师已停止接单')
-  const type = String(ctx.body.type ?? '')
+  const type = String(body.type ?? '')
   if (type !== '' && type !== 'hotel' && type !== 'house') return fail('参数错误')
-  const lines = quoteLines(ctx.state.services, ctx.state.workerGoods.get(worker.id) ?? [], ctx.body.data)
+  const lines = quoteLines(ctx.state.services, ctx.state.workerGoods.get(worker.id) ?? [], body.data)
   if (typeof lines === 'string') return fail(lines)
 
   const member = Number(user.countdown_expire) > 0
-  const buysVip = !member && String(ctx.body.vip_id ?? '') === String(VIP_OFFER.id)
+  const vipId = String(body.vip_id ?? '')
+  if (vipId !== '' && vipId !== String(VIP_OFFER.id)) return fail('会员套餐不存在')
+  const buysVip = !member && vipId !== ''
   const totals = lineTotals(lines)
   const vipSaving = member || buysVip ? totals.regular - totals.member : 0
   const fare = FARE_FEN[fareTypeOf(worker)] ?? 0
   const vipPrice = buysVip ? VIP_OFFER.price_fen : 0
-  const shop = worker.shop_info as { id?: number; name?: string } | undefined
-  // no coupons are kept here yet: a coupon the stand-in does not know can no longer be used
-  const couponAble = String(ctx.body.coupon_id ?? '') === '' ? 1 : 0
+  const shopRef = worker.shop_info as { id?: number; name?: string } | undefined
+  const shop = { id: Number(shopRef?.id ?? 0), name: shopRef?.name ?? '' }
 
+  const askedAddress = String(body.address_id ?? '') === '' ? undefined : addressOf(ctx.state, user.id, body.address_id)
+  const address = askedAddress ?? defaultAddress(ctx.state, user.id)
+
+  // a held, unspent coupon of this shop or of the platform, once the order reaches its minimum
+  const total = totals.regular - vipSaving
+  const named = String(body.coupon_id ?? '') !== ''
+  const held = named ? heldCoupon(ctx.state, user.id, body.coupon_id, ctx.now()) : undefined
+  const usable = held?.status === 'valid' && (held.shop_id === 0 || held.shop_id === shop.id) && total >= held.limit_fen
+  const coupon = usable ? held : undefined
+  const couponFen = coupon ? Math.min(coupon.price_fen, total) : 0
+
+  return {
+    worker,
+    shop,
+    lines,
+    type: type as Quote['type'],
+    address,
+    coupon,
+    couponAble: !named || usable,
+    buysVip,
+    member,
+    regular: totals.regular,
+    memberTotal: totals.member,
+    vipSaving,
+    couponFen,
+    fare,
+    vipPrice,
+    pay: total - couponFen + fare + vipPrice,
+  }
+}
+
+export const isReply = (q: Quote | Reply): q is Reply => 'code' in q
+
+route('POST', '/order/confirm', (ctx) => {
+  const user = requireUser(ctx)
+  const q = buildQuote(ctx, user)
+  if (isReply(q)) return q
+  const { worker, shop } = q
   return ok({
-    goods_list: lines.map(({ service }) => goodsRow(service)),
+    goods_list: q.lines.map(({ service }) => goodsRow(service)),
     worker: {
       id: worker.id,
       avatar: worker.avatar,
@@ -84,22 +148,23 @@ route('POST', '/order/confirm', (ctx) => {
       gender: worker.gender,
       age: worker.age,
       category_name: worker.category_name,
-      address: `${shop?.name ?? '栖禾'}（技师出发点）`,
+      address: `${shop.name || '栖禾'}（技师出发点）`,
       order_type: '',
     },
-    shop: { id: shop?.id ?? 0, name: shop?.name ?? '' },
-    address: null,
-    coupon_able: couponAble,
+    shop,
+    address: q.address ? addressRow(q.address) : null,
+    coupon_able: q.couponAble ? 1 : 0,
     top_tips: '下单后技师将尽快与您确认上门时间',
     notes_order: '<p>请确认服务地址与时间，技师出发后取消将收取交通费。</p>',
     notes_fare: '<p>交通费依照各城市标准收取，由平台代收。</p>',
     distance: String(worker.distance ?? '0'),
-    fare_price: yuan(fare),
-    service_price: yuan(totals.regular),
-    vip_discount_price: yuan(vipSaving),
-    discount_price: yuan(0),
-    vip_price: yuan(vipPrice),
-    pay_price: yuan(totals.regular - vipSaving + fare + vipPrice),
-    vip_config: member ? null : { id: VIP_OFFER.id, discount: yuan(totals.regular - totals.member), price: yuan(VIP_OFFER.price_fen) },
+    fare_price: yuan(q.fare),
+    service_price: yuan(q.regular),
+    vip_discount_price: yuan(q.vipSaving),
+    discount_price: yuan(q.couponFen),
+    // the number 0 when no membership is bought with the order
+    vip_price: q.buysVip ? yuan(q.vipPrice) : 0,
+    pay_price: yuan(q.pay),
+    vip_config: q.member ? null : { id: VIP_OFFER.id, discount: yuan(q.regular - q.memberTotal), price: yuan(VIP_OFFER.price_fen) },
   })
 })

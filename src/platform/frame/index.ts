@@ -28,6 +28,17 @@ export {
 } from './hooks'
 export { parsePageUrl, buildPageUrl } from './url'
 
+/**
+ * The app going to the background and coming back reaches the page in front as its hide and
+ * show, as it does on the phone (a return from a payment app reloads what the page shows).
+ */
+export function appVisibility(visible: boolean): void {
+  const top = topEntry()
+  const hooks = top ? runtimes.get(top.id)?.hooks : undefined
+  if (!hooks) return
+  for (const fn of [...(visible ? hooks.show : hooks.hide)]) fn()
+}
+
 /** Ends the pull-down indicator of the page in front. */
 export function stopPullDownRefresh(): void {
   const top = topEntry()

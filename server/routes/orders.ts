@@ -1,0 +1,435 @@
+import { route, ok, fail, type Ctx } from '../core.ts'
+import { addSeed, type State } from '../state.ts'
+import { fen, yuan } from '../seed/catalog.ts'
+import { rawRoute } from '../raw.ts'
+import { requireUser, type StandInUser } from './users.ts'
+import { buildQuote, isReply, VIP_OFFER } from './order-confirm.ts'
+import { addressRow, type StandInAddress } from './address.ts'
+import { restoreCoupon, useCoupon } from './coupons.ts'
+import { bookSlot, isBookableSlot, releaseSlot } from './servicetimes.ts'
+
+// The customer's orders: creation from a quote, payment by balance or through a channel, and the
+// order as the detail reads it. Amounts are the stand-in's own, in fen; the app sends ids only.
+
+/** Seconds an unpaid order can be paid for. */
+export const PAY_WINDOW_S = 900
+
+export interface StandInOrderLine {
+  goods_id: number
+  title: string
+  image: string
+  length: number
+  price_fen: number
+  number: number
+}
+
+export interface StandInOrder {
+  id: number
+  /** The order number shown to the customer. */
+  orderid: string
+  user_id: number
+  worker_id: number
+  shop_id: number
+  /** 0 unpaid, 1 in progress, 2 awaiting review, 3 completed, 4 cancelled after payment, 5 after-sale. */
+  status: number
+  /** 1 once an unpaid order is cancelled (by the customer or by its pay window running out). */
+  canceled: number
+  /** 1 awaiting acceptance … 6 finished. */
+  service_status: number
+  /** 0 none, 1 under review, 2 approved, 3 rejected. */
+  refund_status: number
+  goods: StandInOrderLine[]
+  service_time: string
+  /** Milliseconds on the stand-in's clock. */
+  created_at: number
+  paid_at: number | null
+  /** "wechat", "alipay", "balance", or "" for an order that cost nothing. */
+  pay_type: string
+  service_fen: number
+  vip_discount_fen: number
+  /** The coupon's deduction. */
+  discount_fen: number
+  fare_fen: number
+  vip_price_fen: number
+  /** What the order costs, and so what is to pay while it is unpaid. */
+  amount_fen: number
+  distance: string
+  type: 'hotel' | 'house'
+  remark: string
+  source: string
+  address_id: number
+  /** The address as it stood when the order was made. */
+  address: Omit<StandInAddress, 'user_id'>
+  coupon_id: number | null
+  vip_id: string
+  take_time: string
+  arrival_time: string
+  begin_time: string
+  stop_time: string
+  /** Minutes until the service is due to end. */
+  countdown: number
+  /** Minutes after the start before a review may be written, and the minutes its refusal names. */
+  service_length_limit: number
+  service_length_comment: number
+  reward_able: number
+  refund_reason: string
+  refund_remark: string
+  refund_amount_fen: number
+  refund_time: string
+  refund_reply: string
+  /** -1 none on file, 0 open, 1 closed. */
+  complaint_status: number
+  complaint_operate: '' | 'user' | 'sys'
+  comment: { score: number; content: string } | null
+  replaces: { nworker_name: string; oworker_name: string; createtime: string; ofare_price: string; nfare_price: string }[]
+  extra: { shop_name: string; username: string; avatar: string; reward_price: string; pay_type: string; createtime: string }[]
+  invoice: Record<string, string> | null
+  /** What the booking asked for, so the same request answers the same open order. */
+  signature: string
+}
+
+export interface StandInPayment {
+  id: string
+  user_id: number
+  order_type: string
+  order_id: number
+  amount_fen: number
+  pay_type: 'wechat' | 'alipay'
+  status: 'pending' | 'paid' | 'void'
+}
+
+declare module '../state.ts' {
+  interface State {
+    orders: StandInOrder[]
+    nextOrderId: number
+    payments: StandInPayment[]
+    nextPaymentId: number
+  }
+}
+
+addSeed((s) => {
+  s.orders = []
+  s.nextOrderId = 5001
+  s.payments = []
+  s.nextPaymentId = 1
+})
+
+const MAX_ORDERS = 500
+const MAX_PAYMENTS = 1000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** Date-time text on the service's own clock, China time. */
+export function chinaTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+const idOf = (v: unknown): number | null => {
+  const t = String(v ?? '').trim()
+  return /^\d+$/.test(t) ? Number(t) : null
+}
+
+/** Seconds left to pay an open unpaid order; 0 once the window has run out. */
+export function payWindowLeft(o: StandInOrder, now: number): number {
+  return Math.max(0, Math.floor((o.created_at + PAY_WINDOW_S * 1000 - now) / 1000))
+}
+
+/** An unpaid order whose window ran out is cancelled, and gives back its slot and coupon. */
+export function expireIfDue(state: State, o: StandInOrder, now: number): void {
+  if (o.status !== 0 || o.canceled === 1 || payWindowLeft(o, now) > 0) return
+  o.canceled = 1
+  releaseSlot(state, o.worker_id, o.service_time)
+  restoreCoupon(state, o.user_id, o.id)
+  for (const p of state.payments) if (p.order_type === 'store' && p.order_id === o.id && p.status === 'pending') p.status = 'void'
+}
+
+/** The customer's own order with this id; another customer's id finds nothing. */
+export function orderOf(state: State, userId: number, id: unknown, now: number): StandInOrder | undefined {
+  const n = idOf(id)
+  const o = n === null ? undefined : state.orders.find((x) => x.id === n && x.user_id === userId)
+  if (o) expireIfDue(state, o, now)
+  return o
+}
+
+/** The customer's orders, newest first, each brought up to date with the clock. */
+export function ordersOf(state: State, userId: number, now: number): StandInOrder[] {
+  const mine = state.orders.filter((o) => o.user_id === userId)
+  for (const o of mine) expireIfDue(state, o, now)
+  return mine.sort((a, b) => b.id - a.id)
+}
+
+/** The order as `postOrderList` rows and the detail's `info` carry it. */
+export function orderRow(o: StandInOrder, now: number) {
+  const unpaidOpen = o.status === 0 && o.canceled !== 1
+  return {
+    id: o.id,
+    orderid: o.orderid,
+    status: o.status,
+    canceled: o.canceled,
+    service_status: o.service_status,
+    refund_status: o.refund_status,
+    goods: goodsOf(o),
+    service_time: o.service_time,
+    createtime: chinaTime(o.created_at),
+    discount_price: yuan(o.discount_fen),
+    payamount: yuan(o.amount_fen),
+    amount: yuan(o.amount_fen),
+    fare_price: yuan(o.fare_fen),
+    distance: o.distance,
+    type: o.type,
+    remark: o.remark,
+    take_time: o.take_time,
+    arrival_time: o.arrival_time,
+    begin_time: o.begin_time,
+    stop_time: o.stop_time,
+    cancel_countdown: unpaidOpen ? payWindowLeft(o, now) : 0,
+    countdown: o.countdown,
+    service_length_limit: o.service_length_limit,
+    service_length_comment: o.service_length_comment,
+    reward_able: o.reward_able,
+    refund_reason: o.refund_reason,
+    refund_remark: o.refund_remark,
+    refund_amount: yuan(o.refund_amount_fen),
+    refund_time: o.refund_time,
+    refund_reply: o.refund_reply,
+    worker_id: o.worker_id,
+  }
+}
+
+export function goodsOf(o: StandInOrder) {
+  return o.goods.map((g) => ({ goods_id: g.goods_id, image: g.image, title: g.title, length: g.length, price: yuan(g.price_fen), number: g.number }))
+}
+
+const NOTES_ORDER = '<p>请确认服务地址与时间，技师出发后取消将收取交通费。</p>'
+const NOTES_INVOICE = '<p>发票将在服务完成后开具，电子发票发送至您填写的邮箱。</p>'
+const NOTES_BACK = '<p>技师接单前取消全额退款；技师出发后取消将扣除交通费。</p>'
+const NOTES_EXTRA = '<p>增项补价由技师在服务中发起，支付后计入本订单。</p>'
+
+/** The `data` of the order detail. */
+export function orderDetail(state: State, o: StandInOrder, now: number) {
+  const w = state.workers.find((x) => x.id === o.worker_id)
+  const shop = state.shops.find((x) => x.id === o.shop_id)
+  return {
+    info: orderRow(o, now),
+    worker: w ? { id: w.id, avatar: w.avatar, username: w.username, gender: w.gender, category_name: w.category_name } : {},
+    shop: shop ? { id: shop.id, name: shop.name, mobile: shop.mobile } : {},
+    address: o.address,
+    goods: goodsOf(o),
+    comment: o.comment,
+    complaint_status: o.complaint_status,
+    complaint_operate: o.complaint_operate,
+    replaces: o.replaces,
+    extra: o.extra,
+    invoice: o.invoice,
+    invoice_info: { company: '', taxnumber: '', email: '' },
+    notes: { extra_pay: NOTES_EXTRA },
+    notes_order: NOTES_ORDER,
+    notes_invoice: NOTES_INVOICE,
+    notes_back: NOTES_BACK,
+  }
+}
+
+// ---- payable things: a booked order here; other kinds (extra charges) register their own ----
+
+export interface Payable {
+  amount_fen: number
+  /** Marks it paid; runs once, after the money has been taken. */
+  settle(payType: string, now: number): void
+}
+
+type PayableLookup = (state: State, user: StandInUser, id: unknown, now: number) => Payable | string
+const payables = new Map<string, PayableLookup>()
+
+export function registerPayable(orderType: string, lookup: PayableLookup): void {
+  payables.set(orderType, lookup)
+}
+
+function settleOrder(state: State, o: StandInOrder, payType: string, now: number): void {
+  o.status = 1
+  o.service_status = 1
+  o.paid_at = now
+  o.pay_type = payType
+  // a membership bought with the order starts once the order is paid
+  if (o.vip_id) {
+    const u = state.users.find((x) => x.id === o.user_id)
+    if (u && Number(u.countdown_expire) <= 0) u.countdown_expire = VIP_OFFER_DAYS * 86400
+  }
+}
+
+const VIP_OFFER_DAYS = 30
+
+registerPayable('store', (state, user, id, now) => {
+  const o = orderOf(state, user.id, id, now)
+  if (!o) return '订单不存在'
+  if (o.status !== 0) return '订单已支付'
+  if (o.canceled === 1) return '订单已取消'
+  return { amount_fen: o.amount_fen, settle: (payType, at) => settleOrder(state, o, payType, at) }
+})
+
+const balanceFen = (u: StandInUser): number => fen(Number(u.money) || 0)
+
+route('POST', '/pay/index', (ctx) => {
+  const user = requireUser(ctx)
+  const lookup = payables.get(String(ctx.body.order_type ?? ''))
+  if (!lookup) return fail('订单类型错误')
+  const payType = String(ctx.body.pay_type ?? '')
+  if (payType !== 'wechat' && payType !== 'alipay' && payType !== 'balance') return fail('请选择支付方式')
+  const now = ctx.now()
+  const target = lookup(ctx.state, user, ctx.body.order_id, now)
+  if (typeof target === 'string') return fail(target)
+  if (payType === 'balance') {
+    const have = balanceFen(user)
+    if (have < target.amount_fen) return fail('余额不足')
+    user.money = yuan(have - target.amount_fen)
+    target.settle('balance', now)
+    return ok(null, '支付成功')
+  }
+  const s = ctx.state
+  if (s.payments.length >= MAX_PAYMENTS) s.payments.splice(0, s.payments.length - MAX_PAYMENTS + 1)
+  const payment: StandInPayment = {
+    id: `sim${String(s.nextPaymentId++).padStart(8, '0')}`,
+    user_id: user.id,
+    order_type: String(ctx.body.order_type),
+    order_id: idOf(ctx.body.order_id) ?? 0,
+    amount_fen: target.amount_fen,
+    pay_type: payType,
+    status: 'pending',
+  }
+  s.payments.push(payment)
+  // what a channel would be handed; the simulated channel needs only the payment's id
+  const payData = {
+    payment_id: payment.id,
+    provider: payType === 'wechat' ? 'wxpay' : 'alipay',
+    amount: yuan(payment.amount_fen),
+    noncestr: payment.id.slice(-6),
+    timestamp: String(Math.floor(now / 1000)),
+    sign: 'SIMULATED',
+  }
+  return ok({ payData })
+})
+
+// Test control: the simulated channel confirms a pending payment; it is then paid in full.
+rawRoute('POST', '/__dev/pay/confirm', (ctx: Ctx) => {
+  const id = String(ctx.body.payment_id ?? '')
+  const p = ctx.state.payments.find((x) => x.id === id)
+  if (!p || p.status !== 'pending') return { ok: false }
+  const user = ctx.state.users.find((u) => u.id === p.user_id)
+  const lookup = payables.get(p.order_type)
+  const target = user && lookup ? lookup(ctx.state, user, p.order_id, ctx.now()) : '订单不存在'
+  if (typeof target === 'string' || target.amount_fen !== p.amount_fen) {
+    p.status = 'void'
+    return { ok: false }
+  }
+  p.status = 'paid'
+  target.settle(p.pay_type, ctx.now())
+  return { ok: true }
+})
+
+// ---- creation ----
+
+function signatureOf(ctx: Ctx): string {
+  const b = ctx.body
+  const text = (v: unknown) => String(v ?? '').trim()
+  return JSON.stringify([text(b.worker_id), b.data, text(b.address_id), text(b.coupon_id), text(b.service_time), text(b.type), text(b.vip_id), text(b.remark)])
+}
+
+function created(o: StandInOrder, user: StandInUser) {
+  return { order_id: o.id, order_type: 'store', amount: yuan(o.amount_fen), money: user.money }
+}
+
+const REMARK_MAX = 50
+
+route('POST', '/order/create', (ctx) => {
+  const user = requireUser(ctx)
+  const now = ctx.now()
+  const signature = signatureOf(ctx)
+  // the same booking sent again while its order waits for payment is that order
+  const same = ordersOf(ctx.state, user.id, now).find((o) => o.signature === signature && o.status === 0 && o.canceled !== 1)
+  if (same) return ok(created(same, user))
+
+  const q = buildQuote(ctx, user)
+  if (isReply(q)) return q
+  if (String(ctx.body.address_id ?? '') === '' || !q.address || String(q.address.id) !== String(ctx.body.address_id).trim()) return fail('请选择地址')
+  const serviceTime = String(ctx.body.service_time ?? '').trim()
+  if (!serviceTime) return fail('请选择服务时间')
+  if (!isBookableSlot(ctx.state, q.worker.id, serviceTime, now)) return fail('该时段不可预约，请重新选择服务时间')
+  if (!q.couponAble) return fail('优惠券不可用')
+  const remark = String(ctx.body.remark ?? '')
+  if ([...remark].length > REMARK_MAX) return fail(`备注最多${REMARK_MAX}字`)
+  const type = q.type === 'house' ? 'house' : 'hotel'
+
+  const s = ctx.state
+  if (s.orders.length >= MAX_ORDERS) return fail('订单过多，请稍后再试')
+  const id = s.nextOrderId++
+  const order: StandInOrder = {
+    id,
+    orderid: `QH${chinaTime(now).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`,
+    user_id: user.id,
+    worker_id: q.worker.id,
+    shop_id: q.shop.id,
+    status: 0,
+    canceled: 0,
+    service_status: 1,
+    refund_status: 0,
+    goods: q.lines.map(({ service, number }) => ({
+      goods_id: service.goods_id,
+      title: service.title,
+      image: service.image,
+      length: service.length,
+      price_fen: service.price_fen,
+      number,
+    })),
+    service_time: serviceTime,
+    created_at: now,
+    paid_at: null,
+    pay_type: '',
+    service_fen: q.regular,
+    vip_discount_fen: q.vipSaving,
+    discount_fen: q.couponFen,
+    fare_fen: q.fare,
+    vip_price_fen: q.vipPrice,
+    amount_fen: q.pay,
+    distance: String(q.worker.distance ?? '0'),
+    type,
+    remark,
+    source: String(ctx.body.source ?? ''),
+    address_id: q.address.id,
+    address: addressRow(q.address),
+    coupon_id: q.coupon?.coupon_id ?? null,
+    vip_id: q.buysVip ? String(VIP_OFFER.id) : '',
+    take_time: '',
+    arrival_time: '',
+    begin_time: '',
+    stop_time: '',
+    countdown: 0,
+    service_length_limit: 30,
+    service_length_comment: 30,
+    reward_able: 0,
+    refund_reason: '',
+    refund_remark: '',
+    refund_amount_fen: 0,
+    refund_time: '',
+    refund_reply: '',
+    complaint_status: -1,
+    complaint_operate: '',
+    comment: null,
+    replaces: [],
+    extra: [],
+    invoice: null,
+    signature,
+  }
+  // a coupon serves one order: spent now, given back if the order expires unpaid
+  if (q.coupon && !useCoupon(s, user.id, q.coupon.coupon_id, now, id)) return fail('优惠券不可用')
+  bookSlot(s, q.worker.id, serviceTime)
+  s.orders.push(order)
+  if (order.amount_fen === 0) settleOrder(s, order, '', now)
+  return ok(created(order, user))
+})
+
+route('POST', '/order/detail', (ctx) => {
+  const user = requireUser(ctx)
+  const now = ctx.now()
+  const o = orderOf(ctx.state, user.id, ctx.body.id, now)
+  if (!o) return fail('订单不存在')
+  return ok(orderDetail(ctx.state, o, now))
+})

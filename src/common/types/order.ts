@@ -1,0 +1,168 @@
+// Records of booking, payment and orders, as the service sends them. Codes and amounts may
+// arrive as numbers or as numeric text.
+import type { goodsInfo, numeric, worker } from './discovery'
+
+/** One chosen service of a booking. */
+export interface orderItem {
+  goods_id: numeric
+  number: numeric
+}
+
+/** The booking request; `vip_id` is added each time a request is built. */
+export interface orderForm {
+  data: orderItem[]
+  /** "hotel" or "house". */
+  type: 'hotel' | 'house'
+  service_time: string
+  address_id: numeric | ''
+  coupon_id: numeric | ''
+  remark: string
+  worker_id: string
+  source: string
+}
+
+/** A service address. */
+export interface orderAddress {
+  id?: numeric
+  name?: string
+  /** 1 "先生", 0 "女士". */
+  gender?: numeric
+  mobile?: string
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+  address_name?: string
+  formatted_address?: string
+  lng?: numeric
+  lat?: numeric
+  default?: numeric
+}
+
+/** The membership offer of a quote. */
+export interface vipConfig {
+  id: numeric
+  /** What this order would save. */
+  discount: numeric
+  price: numeric
+}
+
+/** The technician as a quote sends it. */
+export interface quoteWorker extends worker {
+  /** The technician's starting point. */
+  address?: string
+  /** "house" forces home service. */
+  order_type?: string
+}
+
+/** The service's quote of a booking. */
+export interface quoteInfo {
+  goods_list: goodsInfo[]
+  worker: quoteWorker
+  shop: { id?: numeric; name?: string; image?: string }
+  address?: orderAddress | null
+  /** 0 when the coupon of the request can no longer be used. */
+  coupon_able?: numeric
+  top_tips?: string
+  notes_order?: string
+  notes_fare?: string
+  distance?: numeric
+  fare_price?: numeric
+  service_price?: numeric
+  vip_discount_price?: numeric
+  discount_price?: numeric
+  /** Empty or the number 0 when no membership is bought with the order. */
+  vip_price?: numeric | null
+  pay_price?: numeric
+  vip_config?: vipConfig | null
+}
+
+/** The coupon row the coupon picker hands back; the form reads these fields of it. */
+export interface chosenCoupon {
+  coupon_id?: numeric
+  title?: string
+  [field: string]: unknown
+}
+
+/** The order handed to a payment. */
+export interface payInfo {
+  amount?: numeric
+  /** The customer's balance in yuan. */
+  money?: numeric
+  order_id?: numeric
+  /** "store" for a booked order, "reward" for an extra charge. */
+  order_type?: string
+}
+
+/** The `data` of a successful creation. */
+export type orderCreated = Required<Pick<payInfo, 'order_id'>> & payInfo
+
+/** The `data` of a successful `postPayIndex` for a channel. */
+export interface payReply {
+  payData?: unknown
+}
+
+/** One order; a row of the order list and the `info` of its detail. */
+export interface orderInfo {
+  id: numeric
+  orderid?: string
+  /** 0 unpaid, 1 in progress, 2 awaiting review, 3 completed, 4 cancelled after payment, 5 after-sale. */
+  status: numeric
+  canceled?: numeric
+  service_status?: numeric
+  refund_status?: numeric
+  goods?: orderLine[]
+  service_time?: string
+  createtime?: string
+  discount_price?: numeric
+  payamount?: numeric
+  amount?: numeric
+  fare_price?: numeric
+  distance?: numeric
+  type?: string
+  remark?: string
+  take_time?: string
+  arrival_time?: string
+  begin_time?: string
+  stop_time?: string
+  cancel_countdown?: numeric
+  countdown?: numeric
+  service_length_limit?: numeric
+  service_length_comment?: numeric
+  reward_able?: numeric
+  refund_reason?: string
+  refund_remark?: string
+  refund_amount?: numeric
+  refund_time?: string
+  refund_reply?: string
+  worker_id?: numeric
+}
+
+export interface orderLine {
+  image?: string
+  title?: string
+  length?: numeric
+  price?: numeric
+  number?: numeric
+}
+
+/** The `data` of `postOrderDetail`. */
+export interface orderDetail {
+  info: orderInfo
+  worker?: { avatar?: string; username?: string; [field: string]: unknown }
+  shop?: { name?: string; mobile?: string }
+  address?: orderAddress | null
+  goods?: orderLine[]
+  comment?: { score?: numeric; content?: string } | null
+  complaint_status?: numeric
+  complaint_operate?: string
+  notes_order?: string
+  notes_invoice?: string
+  notes_back?: string
+  [field: string]: unknown
+}
+
+/** The `data` of `postUserIndex`, as the payment pages read it. */
+export interface userIndexReply {
+  userinfo?: { money?: numeric; countdown_expire?: numeric }
+}

@@ -1,0 +1,75 @@
+import { createApp, h } from 'vue'
+import { BASE_URL } from '@/common/config'
+import { devSwitch } from '@/platform/native'
+import { onStackChange } from '@/platform/frame'
+import type { PaymentAnswer, PaymentRequest } from './index'
+
+// WeChat Pay and Alipay have no channel on the web. In development and test builds a sheet,
+// marked as simulated, lets the person (or `devSwitch('pay')`) choose how the payment ends.
+// A success first confirms the payment at the stand-in, so no money "moves" in the app alone.
+
+export type PayOutcome = 'success' | 'cancel' | 'fail'
+const OUTCOMES: readonly string[] = ['success', 'cancel', 'fail']
+
+export const canSimulatePay = (): boolean => __DEV_SWITCHES__
+
+let open: { close: () => void } | null = null
+
+async function chooseOutcome(provider: PaymentRequest['provider']): Promise<PayOutcome> {
+  const chosen = devSwitch('pay')
+  if (OUTCOMES.includes(chosen)) return chosen as PayOutcome
+  const Sheet = (await import('./pay-sheet.vue')).default
+  open?.close()
+  return new Promise((resolve) => {
+    const host = globalThis.document.createElement('div')
+    globalThis.document.body.appendChild(host)
+    let stopWatching = () => {}
+    let done = false
+    const finish = (outcome: PayOutcome) => {
+      if (done) return
+      done = true
+      stopWatching()
+      app.unmount()
+      host.remove()
+      if (open === handle) open = null
+      resolve(outcome)
+    }
+    const app = createApp({ render: () => h(Sheet, { provider, onChoose: finish }) })
+    const handle = { close: () => finish('cancel') }
+    open = handle
+    app.mount(host)
+    // leaving the page that asked ends the payment as a cancel
+    stopWatching = onStackChange(() => finish('cancel'))
+  })
+}
+
+/** The pending payment's id inside the service's parameters, or "" when they carry none. */
+export function paymentIdOf(orderInfo: unknown): string {
+  if (!orderInfo || typeof orderInfo !== 'object') return ''
+  const id = (orderInfo as { payment_id?: unknown }).payment_id
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}
+
+async function confirmAtStandIn(paymentId: string): Promise<boolean> {
+  try {
+    const res = await fetch(`${BASE_URL}/__dev/pay/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ payment_id: paymentId }),
+    })
+    if (!res.ok) return false
+    const out = (await res.json()) as { ok?: unknown }
+    return out?.ok === true
+  } catch {
+    return false
+  }
+}
+
+export async function payBySimulation(req: PaymentRequest): Promise<PaymentAnswer> {
+  const outcome = await chooseOutcome(req.provider)
+  if (outcome === 'cancel') return { ok: false, errMsg: 'requestPayment:fail canceled' }
+  if (outcome === 'fail') return { ok: false, errMsg: 'requestPayment:fail' }
+  const id = paymentIdOf(req.orderInfo)
+  if (!id || !(await confirmAtStandIn(id))) return { ok: false, errMsg: 'requestPayment:fail' }
+  return { ok: true, errMsg: 'requestPayment:ok' }
+}
