@@ -1,5 +1,5 @@
 // Measures every budget of the design on the production build and prints one table:
-// sizes, Lighthouse mobile on the tab shell and the technician page (performance,
+// sizes, Lighthouse mobile on the tab shell, the technician page and the booking form (performance,
 // accessibility, layout shift), the heap after opening the technician page twenty times,
 // and long tasks on taps. Exits non-zero when a budget is missed.
 // BENCH_RUNS sets the Lighthouse runs per page and the rounds of taps (medians; default 3).
@@ -9,13 +9,15 @@ import { findChromium } from './chromium.mjs'
 import { sizeBudgets } from './size-check.mjs'
 import { startPreview } from './bench/preview.mjs'
 import { LIGHTHOUSE, lighthouseMedian } from './bench/lighthouse.mjs'
-import { customerStorage, measureMemory, measureTaps } from './bench/browser.mjs'
+import { bookingHash, customerStorage, measureMemory, measureTaps } from './bench/browser.mjs'
 
 const REPORTS = 'bench-report'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 const PAGES = [
-  { name: 'tab shell', hash: 'pages/tab/index', signedIn: false },
-  { name: 'technician page', hash: 'pages/shop/shop/userDetail/index?id=2', signedIn: true },
+  { name: 'tab shell', hash: 'pages/tab/index', signedIn: false, cls: 0.01 },
+  { name: 'technician page', hash: 'pages/shop/shop/userDetail/index?id=2', signedIn: true, cls: 0.01 },
+  // opened with the query the technician page hands over after its first quote
+  { name: 'booking form', hash: null, signedIn: true, cls: 0.02 },
 ]
 
 const chromePath = findChromium()
@@ -34,6 +36,7 @@ const preview = await startPreview('dist')
 try {
   console.log(`Lighthouse (${LIGHTHOUSE}, mobile, ${RUNS} run(s) per page) on ${preview.origin} …`)
   for (const p of PAGES) {
+    if (!p.hash) p.hash = await bookingHash(preview.origin)
     const storage = p.signedIn ? await customerStorage(preview.origin) : null
     const seed = storage
       ? async (page, origin) => {
@@ -50,7 +53,7 @@ try {
     )
     row(`${p.name}: Lighthouse performance`, '≥ 95', `${r.performance} (runs ${r.performanceRuns.join(', ')})`, r.performance >= 95)
     row(`${p.name}: Lighthouse accessibility`, '≥ 95', String(r.accessibility), r.accessibility >= 95)
-    row(`${p.name}: layout shift (CLS)`, '≤ 0.01', r.cls.toFixed(3), r.cls <= 0.01)
+    row(`${p.name}: layout shift (CLS)`, `≤ ${p.cls}`, r.cls.toFixed(3), r.cls <= p.cls)
     row(`${p.name}: images without reserved box`, '0', r.unsizedImages.length ? r.unsizedImages.join(', ') : '0', r.unsizedImages.length === 0)
     details.push(`${p.name}: ${r.metrics}; machine benchmark index ${r.benchmarkIndexes.join(', ')}; report ${r.outFile}`)
     if (r.notes.length) details.push(`  audits below full marks: ${r.notes.join('; ')}`)

@@ -6,6 +6,17 @@ const SHANGHAI = { lat: 31.230416, lng: 121.473701, city: '3101', cityName: '上
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
 const TOP = 'section.page-host:not(.page-host--covered)'
 const DETAIL = 'pages/shop/shop/userDetail/index'
+const FORM = 'pages/shop/shop/subOrder/index'
+
+/** The booking form's address as technician 2's page opens it: one of its first service, regular price. */
+export async function bookingHash(origin) {
+  const res = await fetch(`${origin}/api/workers/detail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"id":2}' })
+  const goods = (await res.json()).data?.goods ?? []
+  const first = goods.find((g) => g.type === 'normal') ?? goods[0]
+  if (!first) throw new Error('technician 2 offers no service')
+  const data = encodeURIComponent(JSON.stringify([{ goods_id: first.goods_id, number: 1 }]))
+  return `${FORM}?data=${data}&status=1&worker_id=2`
+}
 
 /** The stand-in's record of a seeded user, as the app keeps it after signing in. */
 export async function seededUser(origin, token) {
@@ -129,7 +140,7 @@ async function tapRound(browser, origin) {
       ['tab bar 首页', async () => (await bar('首页').tap(), page.locator(`${TOP} .home`).waitFor())],
     ]
     const results = []
-    for (const [name, act] of taps) {
+    const measure = async (name, act) => {
       const t0 = await page.evaluate(() => performance.now())
       await act()
       // what the tap set going (lazy chunks, the first replies, the pictures) settles before reading
@@ -138,6 +149,21 @@ async function tapRound(browser, origin) {
       const tasks = await page.evaluate((since) => globalThis.__longTasks.filter((t) => t.start >= since), t0)
       results.push({ name, longest: Math.max(0, ...tasks.map((t) => t.duration)) })
     }
+    for (const [name, act] of taps) await measure(name, act)
+
+    // the booking form, reached as a member books: a service chosen, then "会员购"
+    await openDetailFromHome(page)
+    await page.locator(`${TOP} .pro-list .van-stepper__plus`).first().tap()
+    await page.locator(`${TOP} [data-buy-vip]`).tap()
+    const form = page.locator(`${TOP}[data-page="${FORM}"]`)
+    await form.locator('.pro-list .van-stepper__plus').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const price = form.locator('[data-bar-pay]')
+    const before = await price.textContent()
+    await measure('booking form quantity +', async () => {
+      await form.locator('.pro-list .van-stepper__plus').first().tap()
+      await page.waitForFunction(([el, was]) => el?.textContent !== was, [await price.elementHandle(), before])
+    })
     return { results, errors }
   } finally {
     await context.close()

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SERVICE = 'pages/shop/shop/serverDetail/index'
@@ -7,6 +7,8 @@ const scrollToEnd = (page: Page) =>
   page.locator('section.page-host:not(.page-host--covered) .page-host__scroll').evaluate((el) => {
     el.scrollTop = el.scrollHeight
   })
+// the booking form sends quotes of its own once it opens (with a service type); these are the opener's
+const openerQuotes = async (app: AppDriver) => (await app.log('/order/confirm')).filter((e) => !e.body.type)
 const queryOf = (page: Page) => new URLSearchParams(page.url().split('#')[1]?.split('?')[1] ?? '')
 const technician = (page: Page, name: string) =>
   page
@@ -92,7 +94,7 @@ test('a member books with "会员购" alone, and a refused quote keeps the choic
   await expect(page).toHaveURL(/subOrder\/index\?/)
   expect(queryOf(page).get('status')).toBe('2')
   expect(queryOf(page).get('worker_id')).toBe('3')
-  expect(await app.log('/order/confirm')).toHaveLength(2)
+  expect(await openerQuotes(app)).toHaveLength(2)
 })
 
 test('the technicians page one page at a time, stop at the last page and keep the chosen mark', async ({ page, app }) => {

@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test'
 const DETAIL = 'pages/shop/shop/userDetail/index'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const queryOf = (page: Page) => Object.fromEntries(new URLSearchParams(page.url().split('#')[1]?.split('?')[1] ?? ''))
+// the booking form sends quotes of its own once it opens (with a service type); these are the opener's
+const openerQuotes = async (app: AppDriver) => (await app.log('/order/confirm')).filter((e) => !e.body.type)
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) })
 
 const HANGZHOU = { lat: 30.274085, lng: 120.15507, city: '3301', cityName: '杭州市' }
@@ -132,7 +134,7 @@ test('booking checks: nothing chosen, a stopped technician, one quote however of
   await app.top().locator('[data-buy-regular]').click()
   await app.top().locator('[data-buy-regular]').click({ force: true })
   await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/subOrder/index')
-  expect(await app.log('/order/confirm')).toHaveLength(1)
+  expect(await openerQuotes(app)).toHaveLength(1)
 
   await app.open(`${DETAIL}?id=5`)
   await expect(app.top().locator('[data-bottom-bar]')).toBeVisible()
