@@ -67,13 +67,13 @@ async function call<T>(page: Page, token: string, path: string, body: Record<str
 }
 
 /** An unpaid order of technician 2 for `token-plain`: two 中式推拿 and one 新客体验推拿 (535.00). */
-async function unpaidOrder(page: Page): Promise<number> {
+async function unpaidOrder(page: Page, again = false): Promise<number> {
   const token = 'token-plain'
   const detail = await call<{ data: { goods: { goods_id: number; title: string }[] } }>(page, token, '/workers/detail', { id: 2 })
   const id = (t: string) => detail.data.goods.find((g) => g.title === t)!.goods_id
   const days = await call<{ data: { hours: { time: string; able: number }[] }[] }>(page, token, '/order/servicetimes', { worker_id: '2' }, 'GET')
   const slot = days.data.flatMap((d) => d.hours).find((h) => h.able === 3)!
-  const made = await call<{ code: number; data: { order_id: number; amount: string } }>(page, token, '/order/create', {
+  const body = {
     data: [
       { goods_id: id('中式推拿'), number: 2 },
       { goods_id: id('新客体验推拿'), number: 1 },
@@ -86,9 +86,15 @@ async function unpaidOrder(page: Page): Promise<number> {
     vip_id: '',
     remark: '',
     source: '安卓app',
-  })
+  }
+  const made = await call<{ code: number; data: { order_id: number; amount: string } }>(page, token, '/order/create', body)
   expect(made.code).toBe(1)
   expect(made.data.amount).toBe('535.00')
+  if (again) {
+    // the same booking sent again while its order waits for payment is that order
+    const twice = await call<{ code: number; data: { order_id: number } }>(page, token, '/order/create', body)
+    expect(twice.data.order_id).toBe(made.data.order_id)
+  }
   return made.data.order_id
 }
 
@@ -100,7 +106,7 @@ test('the cashier: the balance beside the rest, every failure keeps the customer
   await app.signIn('token-plain')
   await app.seed({ locInfo: HANGZHOU })
   await app.open('pages/tab/index')
-  const orderId = await unpaidOrder(page)
+  const orderId = await unpaidOrder(page, true)
   await page.evaluate((id) => localStorage.setItem('payInfo', JSON.stringify({ amount: '535.00', money: 0, order_id: id, order_type: 'store' })), orderId)
   await app.force({ path: '/user/index', delay: 400 })
   await page.evaluate(() => (globalThis as unknown as { __router: { navigateTo(u: string): void } }).__router.navigateTo('/pages/shop/shop/pay/index'))
@@ -144,4 +150,166 @@ test('the cashier: the balance beside the rest, every failure keeps the customer
   expect(await orderStatus(page, orderId)).toBe(1)
   const pays = (await app.log('/pay/index')).map((e) => e.body.pay_type)
   expect(pays).toEqual(['wechat', 'wechat', 'wechat', 'balance', 'alipay'])
+})
+
+/** Picks the first bookable slot in the time picker; the form shows it. */
+async function chooseTime(app: AppDriver) {
+  await app.top().locator('[data-time-row]').click()
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/selectDate/index')
+  await app.top().locator('[data-slot].is-open').first().click()
+  await app.top().getByRole('button', { name: '确认' }).click()
+  await expect(app.top()).toHaveAttribute('data-page', FORM)
+  await expect(app.top().locator('[data-time-row]')).not.toContainText('请选择')
+}
+
+/** Takes a coupon of the shop's tab (or the platform's) in the coupon picker. */
+async function chooseCoupon(app: AppDriver, title: string, platform = false) {
+  await app.top().locator('[data-coupon-row]').click()
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/main/main/coupon/paySelect/index')
+  if (platform) await app.top().getByRole('tab', { name: '平台优惠券' }).click()
+  await app.top().locator('[data-coupon]').filter({ hasText: title }).getByRole('button', { name: '使用' }).click()
+  await expect(app.top()).toHaveAttribute('data-page', FORM)
+}
+
+test('every chooser answers the form, and one order is made and paid however often "确认支付" is tapped', async ({ page, app }) => {
+  await app.signIn('token-plain')
+  await openForm(app, page, 2, { 中式推拿: 2, 新客体验推拿: 1 })
+  const top = app.top()
+  await expect(top.locator('[data-pay-price]')).toHaveText('¥535.00')
+  await expect(top.locator('[data-pay-way="balance"]')).toContainText('可用余额 ¥20.00')
+
+  await chooseTime(app)
+  const time = (await top.locator('[data-time-row]').textContent())!.replace('服务时间', '').trim()
+  await chooseCoupon(app, '满200减20')
+  await expect(top.locator('[data-coupon-row]')).toContainText('满200减20')
+  await expect(top.locator('[data-pay-price]')).toHaveText('¥515.00')
+  await expect(top.locator('[data-saved]')).toHaveText('已优惠¥20.00')
+  await top.locator('.sub-address__choose').click()
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/main/main/address/list/index')
+  await app.top().locator('[data-address]').first().getByRole('button').first().click()
+  await expect(app.top()).toHaveAttribute('data-page', FORM)
+  await top.getByRole('radio', { name: '住宅上门' }).click()
+  await top.getByRole('textbox', { name: '备注' }).fill('请带上按摩油')
+  await shot(page, 'form-chosen.png')
+
+  const quotes = (await app.log('/order/confirm')).filter((e) => e.body.type)
+  // a quote on load, then one after each chooser's answer; the type and the remark ask for none
+  expect(quotes.map((q) => [q.body.service_time, q.body.coupon_id, q.body.address_id])).toEqual([
+    ['', '', ''],
+    [time, '', 1],
+    [time, 9031, 1],
+    [time, 9031, 1],
+  ])
+
+  await payOutcome(page, 'success')
+  await app.force({ path: '/order/create', delay: 600 })
+  await top.locator('[data-submit]').click()
+  await top.locator('[data-submit]').click({ force: true })
+  await top.locator('[data-submit]').click({ force: true })
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
+  const creations = await app.log('/order/create')
+  expect(creations).toHaveLength(1)
+  expect(creations[0].headers.find(([k]) => k === 'content-type')?.[1]).toContain('application/json')
+  expect(creations[0].body).toMatchObject({ type: 'house', remark: '请带上按摩油', source: '安卓app', coupon_id: 9031, address_id: 1, service_time: time, vip_id: '', worker_id: '2' })
+  expect((await app.log('/pay/index')).map((e) => e.body)).toEqual([{ order_id: String(queryOf(page).id), order_type: 'store', pay_type: 'wechat' }])
+  expect(await orderStatus(page, Number(queryOf(page).id))).toBe(1)
+})
+
+test('a coupon the order no longer reaches is dropped with a notice', async ({ page, app }) => {
+  await app.signIn('token-plain')
+  await openForm(app, page, 2, { 中式推拿: 2 })
+  const top = app.top()
+  await chooseCoupon(app, '满200减20')
+  await expect(top.locator('[data-pay-price]')).toHaveText('¥416.00')
+  await row(page, '中式推拿').locator('.van-stepper__minus').click()
+  await expect(toast(page, '金额发生变化,当前选择优惠券不可用')).toBeVisible()
+  await expect(top.locator('[data-pay-price]')).toHaveText('¥238.00')
+  await expect(top.locator('[data-coupon-row]')).toContainText('请选择')
+  const last = (await app.log('/order/confirm')).at(-1)!
+  expect(last.body.coupon_id).toBe(9031)
+  expect(last.body.data).toEqual([{ goods_id: expect.anything(), number: 1 }])
+})
+
+test('a member buying at the member price sees no offer, and without an address nothing is sent', async ({ page, app }) => {
+  await app.signIn('token-member')
+  await app.seed({ locInfo: HANGZHOU })
+  await app.open(`${DETAIL}?id=2`)
+  await expect(app.top().locator('.pro-list').first()).toBeVisible()
+  await row(page, '中式推拿').locator('.van-stepper__plus').click()
+  await row(page, '中式推拿').locator('.van-stepper__plus').click()
+  await row(page, '新客体验推拿').locator('.van-stepper__plus').click()
+  await app.top().locator('[data-buy-vip]').click()
+  const top = app.top()
+  await expect(top).toHaveAttribute('data-page', FORM)
+  await expect(top.locator('[data-pay-price]')).toHaveText('¥475.00')
+  await expect(top.getByText('栖禾会员')).toHaveCount(0)
+  await expect(top.locator('[data-address-block]')).toContainText('暂无地址，请选择地址>')
+  await top.locator('[data-submit]').click()
+  await expect(toast(page, '请选择地址')).toBeVisible()
+  expect(await app.log('/order/create')).toHaveLength(0)
+})
+
+test('without a time nothing is sent', async ({ page, app }) => {
+  await app.signIn('token-plain')
+  await openForm(app, page, 2, { 中式推拿: 1 })
+  await app.top().locator('[data-submit]').click()
+  await expect(toast(page, '请选择服务时间')).toBeVisible()
+  expect(await app.log('/order/create')).toHaveLength(0)
+})
+
+test('on the form every failed payment still opens the order, left unpaid', async ({ page, app }) => {
+  await app.signIn('token-plain')
+  await openForm(app, page, 2, { 中式推拿: 2, 新客体验推拿: 1 })
+  const cases: [() => Promise<unknown>, string][] = [
+    [() => payOutcome(page, 'cancel'), '取消支付'],
+    [() => payOutcome(page, 'fail'), '支付失败,请稍后重试'],
+    [() => app.top().locator('[data-pay-way="balance"]').click(), '余额不足'],
+  ]
+  const orders: number[] = []
+  for (const [prepare, text] of cases) {
+    if (orders.length) {
+      // back on the technician page, the same services again
+      await page.goBack()
+      await expect(app.top()).toHaveAttribute('data-page', DETAIL)
+      await app.top().locator('[data-buy-regular]').click()
+      await expect(app.top()).toHaveAttribute('data-page', FORM)
+    }
+    await chooseTime(app)
+    await prepare()
+    await app.top().locator('[data-submit]').click()
+    await expect(toast(page, text)).toBeVisible()
+    await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
+    orders.push(Number(queryOf(page).id))
+  }
+  expect(new Set(orders).size).toBe(3)
+  for (const id of orders) expect(await orderStatus(page, id)).toBe(0)
+  expect((await app.log('/pay/index')).map((e) => e.body.pay_type)).toEqual(['wechat', 'wechat', 'balance'])
+})
+
+test('a yes from the channel that the order does not confirm reads "支付结果确认中"', async ({ page, app }) => {
+  await app.signIn('token-plain')
+  await openForm(app, page, 2, { 中式推拿: 1 })
+  await chooseTime(app)
+  await payOutcome(page, 'success')
+  await app.force({ path: '/order/detail', code: 1, data: { info: { status: 0 } }, times: 10 })
+  await app.top().locator('[data-submit]').click()
+  await expect(toast(page, '支付结果确认中')).toBeVisible({ timeout: 8000 })
+  await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
+  expect((await app.log('/order/detail')).length).toBeGreaterThan(1)
+})
+
+test('an order that costs nothing is paid on creation, without a payment', async ({ page, app }) => {
+  await app.signIn('token-plain')
+  await openForm(app, page, 3, { 新客体验推拿: 1 })
+  const top = app.top()
+  await expect(top.locator('[data-fare]')).toHaveText('¥0.00')
+  await chooseTime(app)
+  await chooseCoupon(app, '免单体验券', true)
+  await expect(top.locator('[data-pay-price]')).toHaveText('¥0.00')
+  await top.locator('[data-submit]').click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
+  expect(await orderStatus(page, Number(queryOf(page).id))).toBe(1)
+  expect(await app.log('/pay/index')).toHaveLength(0)
 })

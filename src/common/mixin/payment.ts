@@ -1,10 +1,10 @@
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
 import { showToast } from 'vant'
 import { http } from '@/common/api'
 import { apiUrls } from '@/common/api/urls'
 import { $message } from '@/common/utils/message'
-import { $emit, navigateBack, redirectTo, topEntry, usePageEntry } from '@/platform/frame'
-import { replaceEntry } from '@/platform/frame/stack'
+import { $emit, navigateBack, redirectTo } from '@/platform/frame'
+import { usePageFollowUp } from './follow-up'
 import { PAY_CANCELED, PAY_OK, requestPayment, type PaymentAnswer } from '@/platform/payment'
 import type { orderDetail, payInfo, payReply } from '@/common/types/order'
 
@@ -112,22 +112,16 @@ export function usePayment(variant: PayVariant) {
   const payType = ref<PayType>('wechat')
   const payInfo = ref<payInfo>({})
   const loading = ref(false)
-  const own = usePageEntry()
-  let moveTimer: ReturnType<typeof setTimeout> | undefined
-  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(moveTimer))
+  // the move runs only while this page is in front, so it never replaces or closes another
+  const { followUp, cancelFollowUps } = usePageFollowUp()
 
   /** After the notice, by the order's type: a booked order opens its detail in place of this page, an extra charge goes back. */
   function moveOn(): boolean {
     const { order_type, order_id } = payInfo.value
     if (order_type !== 'store' && order_type !== 'reward') return false
-    clearTimeout(moveTimer)
-    moveTimer = setTimeout(() => {
-      if (order_type === 'store') {
-        const url = `${DETAIL_PAGE}?id=${encodeURIComponent(String(order_id ?? ''))}`
-        if (own) replaceEntry(own.id, url)
-        else redirectTo(url)
-      } else if (!own || topEntry()?.id === own.id) navigateBack(1)
-    }, 1500)
+    cancelFollowUps()
+    if (order_type === 'store') followUp(() => redirectTo(`${DETAIL_PAGE}?id=${encodeURIComponent(String(order_id ?? ''))}`))
+    else followUp(() => navigateBack(1))
     return true
   }
 

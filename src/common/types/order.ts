@@ -1,6 +1,8 @@
 // Records of booking, payment and orders, as the service sends them. Codes and amounts may
 // arrive as numbers or as numeric text.
 import type { goodsInfo, numeric, worker } from './discovery'
+import type { address } from './address'
+import type { CouponInfo } from './coupon'
 
 /** One chosen service of a booking. */
 export interface orderItem {
@@ -19,24 +21,6 @@ export interface orderForm {
   remark: string
   worker_id: string
   source: string
-}
-
-/** A service address. */
-export interface orderAddress {
-  id?: numeric
-  name?: string
-  /** 1 "先生", 0 "女士". */
-  gender?: numeric
-  mobile?: string
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-  address_name?: string
-  formatted_address?: string
-  lng?: numeric
-  lat?: numeric
-  default?: numeric
 }
 
 /** The membership offer of a quote. */
@@ -60,7 +44,7 @@ export interface quoteInfo {
   goods_list: goodsInfo[]
   worker: quoteWorker
   shop: { id?: numeric; name?: string; image?: string }
-  address?: orderAddress | null
+  address?: address | null
   /** 0 when the coupon of the request can no longer be used. */
   coupon_able?: numeric
   top_tips?: string
@@ -77,12 +61,8 @@ export interface quoteInfo {
   vip_config?: vipConfig | null
 }
 
-/** The coupon row the coupon picker hands back; the form reads these fields of it. */
-export interface chosenCoupon {
-  coupon_id?: numeric
-  title?: string
-  [field: string]: unknown
-}
+/** The coupon row the coupon picker hands back; empty while none is chosen. */
+export type chosenCoupon = Partial<CouponInfo>
 
 /** The order handed to a payment. */
 export interface payInfo {
@@ -151,7 +131,7 @@ export interface orderDetail {
   info: orderInfo
   worker?: { avatar?: string; username?: string; [field: string]: unknown }
   shop?: { name?: string; mobile?: string }
-  address?: orderAddress | null
+  address?: address | null
   goods?: orderLine[]
   comment?: { score?: numeric; content?: string } | null
   complaint_status?: numeric
