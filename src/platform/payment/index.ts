@@ -1,8 +1,7 @@
 import { isNative } from '@/platform/native'
-import { canSimulatePay, payBySimulation } from './simulated'
 
 // App payment through WeChat Pay or Alipay. The phone shell has no payment plugin yet, so there
-// it fails; the web offers the simulated channel in development and test builds.
+// it fails; the web offers the simulated channel in development and test builds only.
 
 export type PayProvider = 'wxpay' | 'alipay'
 
@@ -22,6 +21,7 @@ export const PAY_OK = 'requestPayment:ok'
 export const PAY_CANCELED = 'requestPayment:fail canceled'
 
 export async function requestPayment(req: PaymentRequest): Promise<PaymentAnswer> {
-  if (isNative() || !canSimulatePay()) return { ok: false, errMsg: 'requestPayment:fail not supported' }
+  if (!__DEV_SWITCHES__ || isNative()) return { ok: false, errMsg: 'requestPayment:fail not supported' }
+  const { payBySimulation } = await import('./simulated')
   return payBySimulation(req)
 }

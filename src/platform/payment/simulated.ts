@@ -11,8 +11,6 @@ import type { PaymentAnswer, PaymentRequest } from './index'
 export type PayOutcome = 'success' | 'cancel' | 'fail'
 const OUTCOMES: readonly string[] = ['success', 'cancel', 'fail']
 
-export const canSimulatePay = (): boolean => __DEV_SWITCHES__
-
 let open: { close: () => void } | null = null
 
 async function chooseOutcome(provider: PaymentRequest['provider']): Promise<PayOutcome> {
