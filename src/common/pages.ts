@@ -46,7 +46,7 @@ export const pageTable: PageRow[] = [
   { path: 'pages/shop/shop/selectDate/index', title: '选择服务时间', ownBar: false, pullDown: false, needLogin: true },
   { path: 'pages/shop/shop/shopCertification/index', title: '商家资质', ownBar: false, pullDown: false, needLogin: true },
   { path: 'pages/shop/shop/healthRecord/index', title: '健康档案', ownBar: false, pullDown: false, needLogin: true },
-  { path: 'pages/shop/shop/pay/index', title: '支付收银台', ownBar: false, pullDown: false, needLogin: true, navBarBackground: '#ED0A23', navBarText: 'white' },
+  { path: 'pages/shop/shop/pay/index', title: '支付收银台', ownBar: false, pullDown: false, needLogin: true, navBarBackground: '#EC0A23', navBarText: 'white' },
   { path: 'pages/shop/shop/order-tips/index', title: null, ownBar: false, pullDown: false, needLogin: true },
   { path: 'pages/message/message/list/index', title: '', ownBar: true, pullDown: false, needLogin: true },
   { path: 'pages/message/message/detail/index', title: '公告详情', ownBar: false, pullDown: false, needLogin: true },
