@@ -1,15 +1,13 @@
-import { route, ok, fail, type Ctx } from '../core.ts'
+import { route, ok, fail } from '../core.ts'
 import { addSeed, type State } from '../state.ts'
-import { fen, yuan } from '../seed/catalog.ts'
-import { rawRoute } from '../raw.ts'
-import { requireUser, type StandInUser } from './users.ts'
-import { buildQuote, isReply, VIP_OFFER } from './order-confirm.ts'
-import { addressRow, type StandInAddress } from './address.ts'
-import { restoreCoupon, useCoupon } from './coupons.ts'
-import { bookSlot, isBookableSlot, releaseSlot } from './servicetimes.ts'
+import { yuan } from '../seed/catalog.ts'
+import { requireUser } from './users.ts'
+import type { StandInAddress } from './address.ts'
+import { restoreCoupon } from './coupons.ts'
+import { releaseSlot } from './servicetimes.ts'
 
-// The customer's orders: creation from a quote, payment by balance or through a channel, and the
-// order as the detail reads it. Amounts are the stand-in's own, in fen; the app sends ids only.
+// The customer's orders as the service keeps them, and the order as the detail reads it. They are
+// made in `order-create.ts` and paid in `pay.ts`; amounts are the stand-in's own, in fen.
 
 /** Seconds an unpaid order can be paid for. */
 export const PAY_WINDOW_S = 900
@@ -114,8 +112,8 @@ addSeed((s) => {
   s.nextPaymentId = 1
 })
 
-const MAX_ORDERS = 500
-const MAX_PAYMENTS = 1000
+export const MAX_ORDERS = 500
+export const MAX_PAYMENTS = 1000
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** Date-time text on the service's own clock, China time. */
@@ -124,7 +122,7 @@ export function chinaTime(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-const idOf = (v: unknown): number | null => {
+export const idOf = (v: unknown): number | null => {
   const t = String(v ?? '').trim()
   return /^\d+$/.test(t) ? Number(t) : null
 }
@@ -229,22 +227,10 @@ export function orderDetail(state: State, o: StandInOrder, now: number) {
   }
 }
 
-// ---- payable things: a booked order here; other kinds (extra charges) register their own ----
+const VIP_OFFER_DAYS = 30
 
-export interface Payable {
-  amount_fen: number
-  /** Marks it paid; runs once, after the money has been taken. */
-  settle(payType: string, now: number): void
-}
-
-type PayableLookup = (state: State, user: StandInUser, id: unknown, now: number) => Payable | string
-const payables = new Map<string, PayableLookup>()
-
-export function registerPayable(orderType: string, lookup: PayableLookup): void {
-  payables.set(orderType, lookup)
-}
-
-function settleOrder(state: State, o: StandInOrder, payType: string, now: number): void {
+/** The order is paid: it waits for the technician to accept. */
+export function settleOrder(state: State, o: StandInOrder, payType: string, now: number): void {
   o.status = 1
   o.service_status = 1
   o.paid_at = now
@@ -255,176 +241,6 @@ function settleOrder(state: State, o: StandInOrder, payType: string, now: number
     if (u && Number(u.countdown_expire) <= 0) u.countdown_expire = VIP_OFFER_DAYS * 86400
   }
 }
-
-const VIP_OFFER_DAYS = 30
-
-registerPayable('store', (state, user, id, now) => {
-  const o = orderOf(state, user.id, id, now)
-  if (!o) return '订单不存在'
-  if (o.status !== 0) return '订单已支付'
-  if (o.canceled === 1) return '订单已取消'
-  return { amount_fen: o.amount_fen, settle: (payType, at) => settleOrder(state, o, payType, at) }
-})
-
-const balanceFen = (u: StandInUser): number => fen(Number(u.money) || 0)
-
-route('POST', '/pay/index', (ctx) => {
-  const user = requireUser(ctx)
-  const lookup = payables.get(String(ctx.body.order_type ?? ''))
-  if (!lookup) return fail('订单类型错误')
-  const payType = String(ctx.body.pay_type ?? '')
-  if (payType !== 'wechat' && payType !== 'alipay' && payType !== 'balance') return fail('请选择支付方式')
-  const now = ctx.now()
-  const target = lookup(ctx.state, user, ctx.body.order_id, now)
-  if (typeof target === 'string') return fail(target)
-  if (payType === 'balance') {
-    const have = balanceFen(user)
-    if (have < target.amount_fen) return fail('余额不足')
-    user.money = yuan(have - target.amount_fen)
-    target.settle('balance', now)
-    return ok(null, '支付成功')
-  }
-  const s = ctx.state
-  if (s.payments.length >= MAX_PAYMENTS) s.payments.splice(0, s.payments.length - MAX_PAYMENTS + 1)
-  const payment: StandInPayment = {
-    id: `sim${String(s.nextPaymentId++).padStart(8, '0')}`,
-    user_id: user.id,
-    order_type: String(ctx.body.order_type),
-    order_id: idOf(ctx.body.order_id) ?? 0,
-    amount_fen: target.amount_fen,
-    pay_type: payType,
-    status: 'pending',
-  }
-  s.payments.push(payment)
-  // what a channel would be handed; the simulated channel needs only the payment's id
-  const payData = {
-    payment_id: payment.id,
-    provider: payType === 'wechat' ? 'wxpay' : 'alipay',
-    amount: yuan(payment.amount_fen),
-    noncestr: payment.id.slice(-6),
-    timestamp: String(Math.floor(now / 1000)),
-    sign: 'SIMULATED',
-  }
-  return ok({ payData })
-})
-
-// Test control: the simulated channel confirms a pending payment; it is then paid in full.
-rawRoute('POST', '/__dev/pay/confirm', (ctx: Ctx) => {
-  const id = String(ctx.body.payment_id ?? '')
-  const p = ctx.state.payments.find((x) => x.id === id)
-  if (!p || p.status !== 'pending') return { ok: false }
-  const user = ctx.state.users.find((u) => u.id === p.user_id)
-  const lookup = payables.get(p.order_type)
-  const target = user && lookup ? lookup(ctx.state, user, p.order_id, ctx.now()) : '订单不存在'
-  if (typeof target === 'string' || target.amount_fen !== p.amount_fen) {
-    p.status = 'void'
-    return { ok: false }
-  }
-  p.status = 'paid'
-  target.settle(p.pay_type, ctx.now())
-  return { ok: true }
-})
-
-// ---- creation ----
-
-function signatureOf(ctx: Ctx): string {
-  const b = ctx.body
-  const text = (v: unknown) => String(v ?? '').trim()
-  return JSON.stringify([text(b.worker_id), b.data, text(b.address_id), text(b.coupon_id), text(b.service_time), text(b.type), text(b.vip_id), text(b.remark)])
-}
-
-function created(o: StandInOrder, user: StandInUser) {
-  return { order_id: o.id, order_type: 'store', amount: yuan(o.amount_fen), money: user.money }
-}
-
-const REMARK_MAX = 50
-
-route('POST', '/order/create', (ctx) => {
-  const user = requireUser(ctx)
-  const now = ctx.now()
-  const signature = signatureOf(ctx)
-  // the same booking sent again while its order waits for payment is that order
-  const same = ordersOf(ctx.state, user.id, now).find((o) => o.signature === signature && o.status === 0 && o.canceled !== 1)
-  if (same) return ok(created(same, user))
-
-  const q = buildQuote(ctx, user)
-  if (isReply(q)) return q
-  if (String(ctx.body.address_id ?? '') === '' || !q.address || String(q.address.id) !== String(ctx.body.address_id).trim()) return fail('请选择地址')
-  const serviceTime = String(ctx.body.service_time ?? '').trim()
-  if (!serviceTime) return fail('请选择服务时间')
-  if (!isBookableSlot(ctx.state, q.worker.id, serviceTime, now)) return fail('该时段不可预约，请重新选择服务时间')
-  if (!q.couponAble) return fail('优惠券不可用')
-  const remark = String(ctx.body.remark ?? '')
-  if ([...remark].length > REMARK_MAX) return fail(`备注最多${REMARK_MAX}字`)
-  const type = q.type === 'house' ? 'house' : 'hotel'
-
-  const s = ctx.state
-  if (s.orders.length >= MAX_ORDERS) return fail('订单过多，请稍后再试')
-  const id = s.nextOrderId++
-  const order: StandInOrder = {
-    id,
-    orderid: `QH${chinaTime(now).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`,
-    user_id: user.id,
-    worker_id: q.worker.id,
-    shop_id: q.shop.id,
-    status: 0,
-    canceled: 0,
-    service_status: 1,
-    refund_status: 0,
-    goods: q.lines.map(({ service, number }) => ({
-      goods_id: service.goods_id,
-      title: service.title,
-      image: service.image,
-      length: service.length,
-      price_fen: service.price_fen,
-      number,
-    })),
-    service_time: serviceTime,
-    created_at: now,
-    paid_at: null,
-    pay_type: '',
-    service_fen: q.regular,
-    vip_discount_fen: q.vipSaving,
-    discount_fen: q.couponFen,
-    fare_fen: q.fare,
-    vip_price_fen: q.vipPrice,
-    amount_fen: q.pay,
-    distance: String(q.worker.distance ?? '0'),
-    type,
-    remark,
-    source: String(ctx.body.source ?? ''),
-    address_id: q.address.id,
-    address: addressRow(q.address),
-    coupon_id: q.coupon?.coupon_id ?? null,
-    vip_id: q.buysVip ? String(VIP_OFFER.id) : '',
-    take_time: '',
-    arrival_time: '',
-    begin_time: '',
-    stop_time: '',
-    countdown: 0,
-    service_length_limit: 30,
-    service_length_comment: 30,
-    reward_able: 0,
-    refund_reason: '',
-    refund_remark: '',
-    refund_amount_fen: 0,
-    refund_time: '',
-    refund_reply: '',
-    complaint_status: -1,
-    complaint_operate: '',
-    comment: null,
-    replaces: [],
-    extra: [],
-    invoice: null,
-    signature,
-  }
-  // a coupon serves one order: spent now, given back if the order expires unpaid
-  if (q.coupon && !useCoupon(s, user.id, q.coupon.coupon_id, now, id)) return fail('优惠券不可用')
-  bookSlot(s, q.worker.id, serviceTime)
-  s.orders.push(order)
-  if (order.amount_fen === 0) settleOrder(s, order, '', now)
-  return ok(created(order, user))
-})
 
 route('POST', '/order/detail', (ctx) => {
   const user = requireUser(ctx)

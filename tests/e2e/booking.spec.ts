@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
+import { ORDER_DETAIL, orderStatus, payOutcome } from './orders'
 
 // The booking form as a customer reaches it: from technician 2 (fare 40.00) or 3 (no fare),
 // after the technician page's own first quote.
@@ -54,112 +55,6 @@ test('the live quote: address, fare, totals and the membership bought with the o
   const quotes = (await app.log('/order/confirm')).filter((e) => e.body.type === 'hotel')
   expect(quotes.map((q) => q.body.vip_id)).toEqual(['', 1, ''])
   expect(quotes[0].headers.find(([k]) => k === 'content-type')?.[1]).toContain('application/json')
-})
-
-const CASHIER = 'pages/shop/shop/pay/index'
-const ORDER_DETAIL = 'pages/order/order/detail/index'
-
-/** The stand-in's answer to a signed-in call, as the app would make it. */
-async function call<T>(page: Page, token: string, path: string, body: Record<string, unknown> = {}, method = 'POST'): Promise<T> {
-  const url = `/api${path}` + (method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : '')
-  const res = await page.request.fetch(url, { method, headers: { token, 'content-type': 'application/json' }, data: method === 'GET' ? undefined : body })
-  return (await res.json()) as T
-}
-
-/** An unpaid order of technician 2 for `token-plain`: two 中式推拿 and one 新客体验推拿 (535.00). */
-async function unpaidOrder(page: Page, again = false): Promise<number> {
-  const token = 'token-plain'
-  const detail = await call<{ data: { goods: { goods_id: number; title: string }[] } }>(page, token, '/workers/detail', { id: 2 })
-  const id = (t: string) => detail.data.goods.find((g) => g.title === t)!.goods_id
-  const days = await call<{ data: { hours: { time: string; able: number }[] }[] }>(page, token, '/order/servicetimes', { worker_id: '2' }, 'GET')
-  const slot = days.data.flatMap((d) => d.hours).find((h) => h.able === 3)!
-  const body = {
-    data: [
-      { goods_id: id('中式推拿'), number: 2 },
-      { goods_id: id('新客体验推拿'), number: 1 },
-    ],
-    address_id: 1,
-    coupon_id: '',
-    service_time: slot.time,
-    worker_id: '2',
-    type: 'hotel',
-    vip_id: '',
-    remark: '',
-    source: '安卓app',
-  }
-  const made = await call<{ code: number; data: { order_id: number; amount: string } }>(page, token, '/order/create', body)
-  expect(made.code).toBe(1)
-  expect(made.data.amount).toBe('535.00')
-  if (again) {
-    // the same booking sent again while its order waits for payment is that order
-    const twice = await call<{ code: number; data: { order_id: number } }>(page, token, '/order/create', body)
-    expect(twice.data.order_id).toBe(made.data.order_id)
-  }
-  return made.data.order_id
-}
-
-const payOutcome = (page: Page, outcome: string) => page.evaluate((o) => localStorage.setItem('__dev_pay', JSON.stringify(o)), outcome)
-const orderStatus = async (page: Page, id: number) =>
-  (await call<{ data: { info: { status: number } } }>(page, 'token-plain', '/order/detail', { id })).data.info.status
-
-test('the cashier: the balance beside the rest, every failure keeps the customer there, a success opens the paid order', async ({ page, app }) => {
-  await app.signIn('token-plain')
-  await app.seed({ locInfo: HANGZHOU })
-  await app.open('pages/tab/index')
-  const orderId = await unpaidOrder(page, true)
-  await page.evaluate((id) => localStorage.setItem('payInfo', JSON.stringify({ amount: '535.00', money: 0, order_id: id, order_type: 'store' })), orderId)
-  await app.force({ path: '/user/index', delay: 400 })
-  await page.evaluate(() => (globalThis as unknown as { __router: { navigateTo(u: string): void } }).__router.navigateTo('/pages/shop/shop/pay/index'))
-  const top = app.top()
-  await expect(top).toHaveAttribute('data-page', CASHIER)
-  await expect(top.getByText('加载中...')).toBeVisible()
-  await expect(top.locator('[data-amount]')).toHaveText('¥535.00')
-  await expect(top.getByText('订单成功提交，您需要支付')).toBeVisible()
-  await expect(top.locator('[data-pay-way="balance"]')).toContainText('支付 ¥20.00')
-  await expect(top.locator('[data-combined]')).toContainText('组合支付')
-  await expect(top.locator('[data-combined]')).toContainText('¥515')
-  await shot(page, 'cashier.png')
-
-  const confirm = top.locator('[data-confirm-pay]')
-  await app.force({ path: '/pay/index', code: 0, msg: '订单状态异常' })
-  await confirm.click()
-  await expect(toast(page, '订单状态异常')).toBeVisible()
-  await payOutcome(page, 'cancel')
-  await confirm.click()
-  await expect(toast(page, '取消支付')).toBeVisible()
-  await payOutcome(page, 'fail')
-  await confirm.click()
-  await expect(toast(page, '支付失败,请稍后重试')).toBeVisible()
-  await top.locator('[data-pay-way="balance"]').click()
-  await confirm.click()
-  await expect(toast(page, '余额不足')).toBeVisible()
-  await expect(app.top()).toHaveAttribute('data-page', CASHIER)
-  expect(await orderStatus(page, orderId)).toBe(0)
-
-  // back from another app (a payment app, say): the cashier reads the balance again
-  const asked = (await app.log('/user/index')).length
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-  })
-  await expect.poll(async () => (await app.log('/user/index')).length).toBe(asked + 1)
-
-  // the simulated sheet itself, as a person uses it
-  await page.evaluate(() => localStorage.removeItem('__dev_pay'))
-  await top.locator('[data-pay-way="alipay"]').click()
-  await confirm.click()
-  const sheet = page.getByRole('dialog', { name: '支付宝（模拟支付）' })
-  await expect(sheet).toContainText('模拟支付')
-  await shot(page, 'pay-sheet.png')
-  await sheet.getByRole('button', { name: '模拟支付成功' }).click()
-  await expect(toast(page, '支付成功')).toBeVisible()
-  await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
-  expect(queryOf(page).id).toBe(String(orderId))
-  expect(await orderStatus(page, orderId)).toBe(1)
-  const pays = (await app.log('/pay/index')).map((e) => e.body.pay_type)
-  expect(pays).toEqual(['wechat', 'wechat', 'wechat', 'balance', 'alipay'])
 })
 
 /** Picks the first bookable slot in the time picker; the form shows it. */
@@ -323,46 +218,4 @@ test('an order that costs nothing is paid on creation, without a payment', async
   await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
   expect(await orderStatus(page, Number(queryOf(page).id))).toBe(1)
   expect(await app.log('/pay/index')).toHaveLength(0)
-})
-
-test('the stand-in: a coupon serves one order, orders are their owner\'s, an unpaid order is payable for 900 s', async ({ page, app }) => {
-  await app.open('pages/tab/index')
-  const token = 'token-plain'
-  const detail = await call<{ data: { goods: { goods_id: number; title: string }[] } }>(page, token, '/workers/detail', { id: 2 })
-  const goods = detail.data.goods.find((g) => g.title === '中式推拿')!.goods_id
-  const days = await call<{ data: { hours: { time: string; able: number }[] }[] }>(page, token, '/order/servicetimes', { worker_id: '2' }, 'GET')
-  // tomorrow's slots, so the quarter of an hour below never makes them too soon
-  const [slotA, slotB, slotC] = days.data[1].hours.filter((h) => h.able === 3)
-  const create = (time: string, coupon: number | '') =>
-    call<{ code: number; msg: string; data: { order_id: number; amount: string } }>(page, token, '/order/create', {
-      data: [{ goods_id: goods, number: 2 }], address_id: 1, coupon_id: coupon, service_time: time, worker_id: '2', type: 'hotel', vip_id: '', remark: '', source: '安卓app',
-    })
-  const first = await create(slotA.time, 9031)
-  expect([first.code, first.data.amount]).toEqual([1, '416.00'])
-  const second = await create(slotB.time, 9031)
-  expect([second.code, second.msg]).toEqual([0, '优惠券不可用'])
-  const taken = await create(slotA.time, '')
-  expect(taken.msg).toBe('该时段不可预约，请重新选择服务时间')
-
-  const pay = (who: string, id: number, pay_type: string) =>
-    call<{ code: number; msg: string }>(page, who, '/pay/index', { order_id: id, order_type: 'store', pay_type })
-  expect((await pay('token-member', first.data.order_id, 'balance')).msg).toBe('订单不存在')
-  expect((await call<{ msg: string }>(page, 'token-member', '/order/detail', { id: first.data.order_id })).msg).toBe('订单不存在')
-
-  await app.control('/__dev/clock', { advance: 901_000 })
-  expect((await pay(token, first.data.order_id, 'wechat')).msg).toBe('订单已取消')
-  const info = (await call<{ data: { info: { status: number; canceled: number; cancel_countdown: number } } }>(page, token, '/order/detail', { id: first.data.order_id })).data.info
-  expect(info).toMatchObject({ status: 0, canceled: 1, cancel_countdown: 0 })
-  // the cancelled order gave back its coupon and its slot
-  expect((await create(slotA.time, 9031)).code).toBe(1)
-  expect((await create(slotC.time, '')).code).toBe(1)
-})
-
-test('a cashier opened without an order to pay says so and goes back', async ({ page, app }) => {
-  await app.signIn('token-plain')
-  await app.seed({ locInfo: HANGZHOU })
-  await app.open('pages/tab/index')
-  await page.evaluate(() => (globalThis as unknown as { __router: { navigateTo(u: string): void } }).__router.navigateTo('/pages/shop/shop/pay/index'))
-  await expect(toast(page, '支付信息已失效')).toBeVisible()
-  await expect(app.top()).toHaveAttribute('data-page', 'pages/tab/index')
 })
