@@ -109,9 +109,12 @@ test('every chooser answers the form, and one order is made and paid however oft
 
   await payOutcome(page, 'success')
   await app.force({ path: '/order/create', delay: 600 })
+  await app.force({ path: '/pay/index', delay: 600 })
   await top.locator('[data-submit]').click()
-  await top.locator('[data-submit]').click({ force: true })
-  await top.locator('[data-submit]').click({ force: true })
+  // taps that reach the button itself, past the busy mask: while the order is made, and while it is paid
+  await top.locator('[data-submit]').dispatchEvent('click')
+  await expect.poll(async () => (await app.log('/pay/index')).length).toBe(1)
+  await top.locator('[data-submit]').dispatchEvent('click')
   await expect(toast(page, '支付成功')).toBeVisible()
   await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
   const creations = await app.log('/order/create')

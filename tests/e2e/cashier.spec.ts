@@ -17,7 +17,7 @@ test('the cashier: the balance beside the rest, every failure keeps the customer
   await app.open('pages/tab/index')
   const orderId = await unpaidOrder(page, true)
   await page.evaluate((id) => localStorage.setItem('payInfo', JSON.stringify({ amount: '535.00', money: 0, order_id: id, order_type: 'store' })), orderId)
-  await app.force({ path: '/user/index', delay: 400 })
+  await app.force({ path: '/user/index', delay: 1500 })
   await openCashier(page)
   const top = app.top()
   await expect(top).toHaveAttribute('data-page', CASHIER)

@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue'
-import { showLoadingToast } from 'vant'
 import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
 import { usePayment } from '@/common/mixin/payment'
@@ -51,16 +50,16 @@ export function useSubOrder() {
 
   // ---- the quote ----
 
-  let busy: { close(): void } | undefined
+  // the page's own busy indicator while a later quote is on its way (cheaper than a toast per tap)
+  const quoting = ref(false)
   let asked = 0
   function hideBusy(): void {
-    busy?.close()
-    busy = undefined
+    quoting.value = false
   }
 
   async function postOrderConfirm(): Promise<void> {
     const mine = ++asked
-    if (init.value && !busy) busy = showLoadingToast({ message: '', duration: 0 })
+    if (init.value) quoting.value = true
     const body = {
       data: form.data,
       address_id: form.address_id,
@@ -221,6 +220,7 @@ export function useSubOrder() {
     isPayVip,
     couponInfo,
     init,
+    quoting,
     decPrice,
     load,
     postOrderConfirm,
