@@ -28,7 +28,7 @@ const bar = (app: AppDriver) => app.top().locator('[data-submit-bar]')
 
 test('the live quote: address, fare, totals and the membership bought with the order', async ({ page, app }) => {
   await app.signIn('token-plain')
-  await app.force({ path: '/order/confirm', delay: 300, times: 2 })
+  await app.force({ path: '/order/confirm', delay: 1000, times: 2 })
   await openForm(app, page, 2, { 中式推拿: 2, 新客体验推拿: 1 })
   const top = app.top()
   await expect(top.getByText('加载中...')).toBeVisible()
