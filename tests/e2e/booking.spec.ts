@@ -9,7 +9,6 @@ const FORM = 'pages/shop/shop/subOrder/index'
 const HANGZHOU = { lat: 30.274085, lng: 120.15507, city: '3301', cityName: '杭州市' }
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const queryOf = (page: Page) => Object.fromEntries(new URLSearchParams(page.url().split('#')[1]?.split('?')[1] ?? ''))
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name), fullPage: true })
 const row = (page: Page, title: string) => page.locator('section.page-host:not(.page-host--covered) .pro-list').filter({ hasText: title })
 
 /** Opens the form from a technician's page with the given quantities, at the regular price. */
@@ -39,7 +38,6 @@ test('the live quote: address, fare, totals and the membership bought with the o
   await expect(top.locator('[data-pay-price]')).toHaveText('¥535.00')
   await expect(top.locator('[data-vip-offer]')).toContainText('可立省¥60.00')
   await expect(top.locator('[data-vip-row]')).toHaveCount(0)
-  await shot(page, 'form.png')
 
   await top.locator('[data-vip-toggle]').click()
   await expect(top.locator('[data-member-saving]')).toHaveText('本单已享¥60.00会员优惠')
@@ -95,8 +93,6 @@ test('every chooser answers the form, and one order is made and paid however oft
   await expect(app.top()).toHaveAttribute('data-page', FORM)
   await top.getByRole('radio', { name: '住宅上门' }).click()
   await top.getByRole('textbox', { name: '备注' }).fill('请带上按摩油')
-  await app.top().locator('.page-host__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await shot(page, 'form-chosen.png')
 
   const quotes = (await app.log('/order/confirm')).filter((e) => e.body.type)
   // a quote on load, then one after each chooser's answer; the type and the remark ask for none

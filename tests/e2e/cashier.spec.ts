@@ -7,7 +7,6 @@ const CASHIER = 'pages/shop/shop/pay/index'
 const HANGZHOU = { lat: 30.274085, lng: 120.15507, city: '3301', cityName: '杭州市' }
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const queryOf = (page: Page) => Object.fromEntries(new URLSearchParams(page.url().split('#')[1]?.split('?')[1] ?? ''))
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) })
 const openCashier = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __router: { navigateTo(u: string): void } }).__router.navigateTo('/pages/shop/shop/pay/index'))
 
@@ -27,7 +26,6 @@ test('the cashier: the balance beside the rest, every failure keeps the customer
   await expect(top.locator('[data-pay-way="balance"]')).toContainText('支付 ¥20.00')
   await expect(top.locator('[data-combined]')).toContainText('组合支付')
   await expect(top.locator('[data-combined]')).toContainText('¥515')
-  await shot(page, 'cashier.png')
 
   const confirm = top.locator('[data-confirm-pay]')
   await app.force({ path: '/pay/index', code: 0, msg: '订单状态异常' })
@@ -61,7 +59,6 @@ test('the cashier: the balance beside the rest, every failure keeps the customer
   await confirm.click()
   const sheet = page.getByRole('dialog', { name: '支付宝（模拟支付）' })
   await expect(sheet).toContainText('模拟支付')
-  await shot(page, 'pay-sheet.png')
   await sheet.getByRole('button', { name: '模拟支付成功' }).click()
   await expect(toast(page, '支付成功')).toBeVisible()
   await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
