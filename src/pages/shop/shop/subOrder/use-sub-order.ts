@@ -75,7 +75,10 @@ export function useSubOrder() {
       hideBusy()
       if (Number(res.data.code) !== 1) return $message.info(res.data.msg)
       const data = res.data.data
-      for (const row of data.goods_list ?? []) {
+      // a quote without its record changes nothing on screen
+      if (!data || typeof data !== 'object') return
+      data.goods_list = Array.isArray(data.goods_list) ? data.goods_list : []
+      for (const row of data.goods_list) {
         row.orderNum = form.data.find((i) => String(i.goods_id) === String(row.goods_id))?.number ?? 1
       }
       if (Number(data.coupon_able) === 0 && form.coupon_id !== '') {
