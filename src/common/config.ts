@@ -18,6 +18,13 @@ export const IMGURL = product_host + '/assets/img'
 export const SHAREURL = product_host + '/h5/#/'
 export const PAGE_SIZE = 15
 export const LOGIN_PAGE_URL = '/pages/login/login/login/index'
+/** The sign-in page and the forms it leads to (registration, password reset, phone binding). */
+export const SIGN_IN_PAGES: readonly string[] = [
+  LOGIN_PAGE_URL,
+  '/pages/login/login/register/index',
+  '/pages/login/login/password/index',
+  '/pages/login/login/bind-phone/index',
+]
 export const IS_DEV = 0
 export const SYSTEM_CONFIG = { logo: '/static/logo.png', appName: '', appVersion: '1.0.0' } as const
 export const LANGUAGES = [{ title: '中文 (简体)', type: 'zh', default: true }] as const

@@ -1,6 +1,7 @@
 // The page table: every page of the app with its navigation-bar title and window options.
 // `title` null: the page sets its title at run time. `ownBar`: the page draws its own bar.
 // `needLogin` is the table's own column; the router decides by `needLoginPages` (prefix rule).
+import { normalizePagePath, pathOfAddress } from '@/platform/frame/url'
 
 export interface PageRow {
   path: string
@@ -92,8 +93,8 @@ export const PULL_DOWN_COLOR = '#ED0A23'
 
 const byPath = new Map(pageTable.map((p) => [p.path, p]))
 
-/** The row of a page path, with or without the leading "/" and any query. */
+/** The row of a page path, however its slashes are written and with or without a query. */
 export function pageRow(path: string): PageRow | undefined {
-  const clean = path.replace(/^\//, '').split('?')[0]
-  return byPath.get(clean)
+  const clean = normalizePagePath(pathOfAddress(path))
+  return clean === null ? undefined : byPath.get(clean)
 }

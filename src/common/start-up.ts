@@ -6,6 +6,7 @@ import { runtime } from '@/platform/runtime'
 import { setAuthSDKInfo } from '@/platform/auth'
 import { navigateTo } from '@/platform/frame'
 import { pageRow } from '@/common/pages'
+import { normalizePagePath } from '@/platform/frame/url'
 import { useStore } from '@/store'
 
 /** Asks the device for its advertising identifier once, until one is stored. */
@@ -44,7 +45,7 @@ export function deepLinkTarget(args: string): { path: string; query: Record<stri
     if (eq < 0) continue
     pairs[pair.slice(0, eq)] = pair.slice(eq + 1)
   }
-  const path = (pairs.path ?? '').replace(/^\/+/, '')
+  const path = normalizePagePath(pairs.path ?? '')
   // only the app's own pages open from a link
   if (!path || !pageRow(path)) return null
   const query: Record<string, string> = {}

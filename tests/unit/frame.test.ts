@@ -3,6 +3,7 @@ import { pageTable, pageRow } from '@/common/pages'
 import { needLoginPages, LOGIN_PAGE_URL } from '@/common/config'
 import { Router } from '@/common/utils/router'
 import { parsePageUrl } from '@/platform/frame/url'
+import { pageFromHash } from '@/platform/frame/history'
 import { pageLoaders } from '@/platform/frame/page-files'
 import { resetStack, runtimeTitles, stackEntries, topEntry, navigateTo as push } from '@/platform/frame/stack'
 import { storage } from '@/platform/storage'
@@ -48,9 +49,33 @@ describe('router guard', () => {
     ['/pages/main/main/recruit/peixun', true],
     ['/pages/shop/shop/techinaPosition/index', true],
     ['/pages/order/order/invoice/index1', false],
-    ['pages/order/order/detail/index', true],
+    // read as the page stack reads it: without its leading "/" the path is still the same page
+    ['pages/order/order/detail/index', false],
   ])('prefix rule, signed out: %s allowed=%s', (path, allowed) => {
     expect(router.testingNeedLogin(path)).toBe(allowed)
+  })
+
+  it.each([
+    // [address, page it opens signed in (null: none), allowed signed out]
+    ['//pages/shop/shop/userDetail/index?id=3', 'pages/shop/shop/userDetail/index', false],
+    ['///pages/main/main/wallet/money/index', 'pages/main/main/wallet/money/index', false],
+    ['/pages//main/main/wallet//money/index/', 'pages/main/main/wallet/money/index', false],
+    ['pages/shop/shop/userDetail/index?id=3', 'pages/shop/shop/userDetail/index', false],
+    ['/./pages/order/order/detail/index?id=1', null, false],
+    ['/pages/x/../order/order/detail/index', null, false],
+    ['/pages/main/main/../main/recruit/peixun', null, false],
+    ['//pages/main/main/recruit/peixun?x=1', 'pages/main/main/recruit/peixun', true],
+  ])('an address however written: %s', (address, opens, allowedSignedOut) => {
+    expect(router.testingNeedLogin(address)).toBe(allowedSignedOut)
+    router.navigateTo(address)
+    expect(topEntry()?.path).toBe(allowedSignedOut ? (opens ?? 'pages/tab/index') : LOGIN_PAGE_URL.slice(1))
+    storage.set('USER_INFO', { token: 't' })
+    resetStack()
+    push('/pages/tab/index')
+    expect(router.testingNeedLogin(address)).toBe(true)
+    router.navigateTo(address)
+    expect(topEntry()?.path).toBe(opens ?? 'pages/tab/index')
+    expect(pageRow(address)?.path ?? null).toBe(opens)
   })
 
   it('a refused redirect replaces the current page by the sign-in page', () => {
@@ -70,6 +95,21 @@ describe('router guard', () => {
   it('an unknown path opens nothing', () => {
     expect(router.navigateTo('/pages/nowhere/index')).toBe(false)
     expect(stackEntries()).toHaveLength(1)
+  })
+})
+
+describe('address hash', () => {
+  it.each([
+    ['#/pages/shop/shop/userDetail/index?id=3', '/pages/shop/shop/userDetail/index?id=3'],
+    ['#//pages/shop/shop/userDetail/index?id=3', '/pages/shop/shop/userDetail/index?id=3'],
+    ['#///pages/main/main/wallet/money/index', '/pages/main/main/wallet/money/index'],
+    // names no page, but goes on to the guard
+    ['#/./pages/order/order/detail/index?id=1', '/./pages/order/order/detail/index?id=1'],
+    ['#/pages/nowhere/index', null],
+    ['#pages/tab/index', null],
+    ['', null],
+  ])('%s opens %s', (hash, want) => {
+    expect(pageFromHash(hash)).toBe(want)
   })
 })
 
@@ -102,6 +142,8 @@ describe('deep links', () => {
     ['no query', null],
     ['x?path=/pages/evil/index', null],
     ['x?path=https://elsewhere.example/', null],
+    ['x?path=//pages/main/main/recruit/peixun', { path: 'pages/main/main/recruit/peixun', query: { goods_id: '', activity_id: '', sku_id: '', bargain_id: '' } }],
+    ['x?path=/./pages/main/main/recruit/peixun', null],
   ])('%s', (args, want) => {
     const got = deepLinkTarget(args)
     expect(got).toEqual(want)

@@ -161,6 +161,23 @@ describe('end of a request', () => {
     }
   })
 
+  // nothing covers the sign-in forms, so there a sign-out fails the request and frees the form
+  it.each([
+    { page: 'pages/login/login/login/index', reply: json({ code: 0, msg: '拒绝访问了' }, 403), failure: { statusCode: 403, errMessage: '拒绝访问(403)' } },
+    { page: 'pages/login/login/register/index', reply: json({ code: -201, msg: 'm' }), failure: { statusCode: 200, errMessage: '登录失效，请重新登录' } },
+    { page: 'pages/login/login/password/index', reply: json({ code: '-203', msg: 'm' }), failure: { statusCode: 200, errMessage: '登录失效，请重新登录' } },
+    { page: 'pages/login/login/bind-phone/index', reply: json({ code: 403, msg: '账号已停用' }), failure: { statusCode: 200, errMessage: '账号已停用' } },
+    { page: 'pages/login/login/user-agreement/index', reply: json({ code: -201, msg: 'm' }), failure: null },
+  ])('a sign-out reply on $page', async ({ page, reply, failure }) => {
+    navigateTo(page)
+    nextReplies = [reply]
+    const s = await settle(http.post(apiUrls.postUserMobilelogon))
+    if (failure) expect(s).toEqual({ kind: 'rejected', reason: failure })
+    else expect(s.kind).toBe('pending')
+    expect(notice).toHaveBeenCalledTimes(1)
+    expect(topEntry()?.path).toBe('pages/login/login/login/index')
+  })
+
   it('hands over the reply, its headers and the options it was sent with', async () => {
     nextReplies = [json({ code: 1, msg: 'ok', data: { list: [1] } })]
     const s = await settle(http.post(apiUrls.postUserIndex, { page: 1 }))
@@ -263,9 +280,9 @@ describe('header', () => {
       expected: [['source', 'HUAWEI'], ['oaid', ''], ['Content-Type', 'application/x-www-form-urlencoded'], ['token', '']],
     },
     {
-      name: "a caller's token while signed out is kept",
+      name: "a caller's token while signed out is kept; its JSON body says it is JSON",
       options: { header: { token: 'temp-user' } },
-      expected: [['source', 'HUAWEI'], ['oaid', ''], ['token', 'temp-user']],
+      expected: [['source', 'HUAWEI'], ['oaid', ''], ['Content-Type', 'application/json; charset=utf-8'], ['token', 'temp-user']],
     },
     {
       name: "a caller's token while signed in keeps its place and takes the session's",
@@ -276,8 +293,13 @@ describe('header', () => {
     {
       name: 'a place chosen on the map (texts, empty city)',
       loc: { lat: '30.1', lng: '120.2', city: '', cityName: '' },
-      options: { 'Content-Type': 'text/plain' },
-      expected: [['source', 'HUAWEI'], ['oaid', ''], ['lat', '30.1'], ['lng', '120.2'], ['city', ''], ['Content-Type', 'text/plain'], ['token', '']],
+      options: { 'Content-Type': 'application/json' },
+      expected: [['source', 'HUAWEI'], ['oaid', ''], ['lat', '30.1'], ['lng', '120.2'], ['city', ''], ['Content-Type', 'application/json'], ['token', '']],
+    },
+    {
+      name: 'a body sent as JSON is labelled JSON whatever type the caller named',
+      options: { header: { 'content-type': 'text/plain' } },
+      expected: [['source', 'HUAWEI'], ['oaid', ''], ['content-type', 'application/json; charset=utf-8'], ['token', '']],
     },
   ]
 
@@ -318,10 +340,13 @@ describe('fields', () => {
     { name: 'GET without fields', send: () => http.get('/ajax/contact'), url: '/ajax/contact', body: undefined },
     { name: 'POST form-encoded', send: () => http.post('/user/index', { page: 2, kw: '按摩' }), url: '/user/index', body: 'page=2&kw=%E6%8C%89%E6%91%A9' },
     { name: 'POST JSON', send: () => http.post('/order/confirm', { goods: [{ id: 1, num: 2 }] }, JSON_HEADER), url: '/order/confirm', body: '{"goods":[{"id":1,"num":2}]}' },
-    { name: 'POST with only a token header goes as JSON', send: () => http.post('/user/bindmobile', { mobile: '1' }, { header: { token: 't' } }), url: '/user/bindmobile', body: '{"mobile":"1"}' },
+    { name: 'POST with only a token header goes as JSON', send: () => http.post('/user/bindmobile', { mobile: '1' }, { header: { token: 't' } }), url: '/user/bindmobile', body: '{"mobile":"1"}', type: 'application/json; charset=utf-8' },
   ])('$name', async (c) => {
     await settle(c.send())
     expect(calls[0].url).toBe(API_BASE_URL + c.url)
     expect(calls[0].body).toBe(c.body)
+    const type = calls[0].headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1]
+    if (c.body === undefined) return
+    expect(type).toBe('type' in c ? c.type : c.body.startsWith('{') ? 'application/json; charset=utf-8' : 'application/x-www-form-urlencoded')
   })
 })

@@ -83,7 +83,7 @@ describe('usePagingList replies', () => {
     ['a plain data.list is the rows', [{ code: 1, data: { list: rows(3) } }], { length: 3, page: 2, loadedAll: true, noData: false, requests: 1 }],
     ['code 0 on page 3 ends the list and keeps pages 1 and 2', [page(rows(15), 5), page(rows(15, 16), 5), { code: 0, msg: '系统繁忙' }], { length: 30, page: 3, loadedAll: true, noData: false, requests: 3 }],
     ['code 0 on page 1 shows the empty list', [{ code: 0 }], { length: 0, page: 1, loadedAll: true, noData: true, requests: 1 }],
-    ['a success without rows is a failure: the same page is asked again', [{ code: 1, data: { total: 0 } }], { length: 0, page: 1, loadedAll: false, noData: false, requests: 2 }],
+    ['a first page without rows is a failure: the list shows empty until a restart', [{ code: 1, data: { total: 0 } }], { length: 0, page: 1, loadedAll: false, noData: true, requests: 1 }],
   ]
 
   it.each(cases)('%s', async (_, replies, want) => {
@@ -116,6 +116,24 @@ describe('usePagingList replies', () => {
     expect(list.listDataLength.value).toBe(15)
     list.pagingListGetLists()
     expect(calls[2].fields.page).toBe('2')
+  })
+
+  it.each([
+    ['HTTP 500', (c: Call) => c.status(500)],
+    ['a refusal', (c: Call) => c.answer({ code: 0, msg: '系统繁忙' })],
+  ])('after %s of page 1 the list shows empty, and a restart loads it', async (_, fail) => {
+    const { list } = mountList({ api: '/worker/index', pageHooks: false })
+    list.pagingListGetLists()
+    await fail(calls[0])
+    expect(list.isLoadInit.value).toBe(true)
+    expect(list.pagingListNoListData.value).toBe(true)
+    list.pagingListGetLists()
+    expect(calls).toHaveLength(1)
+    list.pagingListToggle()
+    expect(calls[1].fields.page).toBe('1')
+    await calls[1].answer(page(rows(3), 1))
+    expect(list.listDataLength.value).toBe(3)
+    expect(list.pagingListNoListData.value).toBe(false)
   })
 
   it('asks for nothing while a page is under way', async () => {

@@ -1,6 +1,7 @@
-import { NETWORK_TIMEOUT } from '@/common/config'
+import { NETWORK_TIMEOUT, SIGN_IN_PAGES } from '@/common/config'
 import { $message } from '@/common/utils/message'
-import { $emit, stopPullDownRefresh } from '@/platform/frame'
+import { $emit, stopPullDownRefresh, topEntry } from '@/platform/frame'
+import { normalizePagePath } from '@/platform/frame/url'
 import { useStore } from '@/store'
 
 export type HeaderRecord = Record<string, string>
@@ -73,6 +74,8 @@ export function statusText(status: number | undefined): string {
 const BOTTOM = { position: 'bottom', duration: 1500 } as const
 const SIGNED_OUT_CODES = [-201, -202, -203]
 const TABLE_CAP = 2000
+const JSON_TYPE = 'application/json; charset=utf-8'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 function fieldText(v: unknown): string {
   if (v == null) return ''
@@ -93,6 +96,29 @@ function encodeFields(data: unknown): string {
 function headerValue(v: string): string {
   for (let i = 0; i < v.length; i++) if (v.charCodeAt(i) > 0xff) return encodeURIComponent(v)
   return v
+}
+
+function contentTypeKey(header: HeaderRecord): string | undefined {
+  return Object.keys(header).find((k) => k.toLowerCase() === 'content-type')
+}
+
+/** A body that is not form-encoded goes as JSON text, and says so, whatever header the caller gave. */
+function labelJsonBody(header: HeaderRecord): HeaderRecord {
+  const key = contentTypeKey(header)
+  if (key && (header[key].includes(FORM_TYPE) || /json/i.test(header[key]))) return header
+  if (key) return { ...header, [key]: JSON_TYPE }
+  return { 'Content-Type': JSON_TYPE, ...header }
+}
+
+const signInPaths = new Set(SIGN_IN_PAGES.map(normalizePagePath))
+
+/**
+ * On the sign-in forms nothing covers a page whose request never ends, so there a reply that
+ * signs out fails the request instead, and the form releases its locks.
+ */
+function signInFormInFront(): boolean {
+  const top = topEntry()
+  return !!top && signInPaths.has(top.path)
 }
 
 function replyCode(body: unknown): number {
@@ -171,9 +197,10 @@ export class HttpClient {
     if (!options.url) return Promise.reject()
     const address = this.posUrl(options.url) ? options.url : baseUrl + options.url
     const data = options.data ?? {}
-    const header: HeaderRecord = { ...(options.header ?? this.config.header) }
+    let header: HeaderRecord = { ...(options.header ?? this.config.header) }
     if (options['Content-Type']) header['Content-Type'] = options['Content-Type']
     const method = (options.method ?? this.config.method).toUpperCase()
+    if (method !== 'GET') header = labelJsonBody(header)
 
     const key = `${address}-${method}`
     const older = this.requestTaskArr.get(key)
@@ -225,8 +252,8 @@ export class HttpClient {
         const query = encodeFields(sent.data)
         if (query) url += (url.includes('?') ? '&' : '?') + query
       } else {
-        const type = Object.entries(sent.header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
-        body = type.includes('application/x-www-form-urlencoded') ? encodeFields(sent.data) : JSON.stringify(sent.data)
+        const key = contentTypeKey(sent.header)
+        body = key && sent.header[key].includes(FORM_TYPE) ? encodeFields(sent.data) : JSON.stringify(sent.data)
       }
       const headers = Object.entries(sent.header).map(([k, v]): [string, string] => [k, headerValue(fieldText(v))])
       const res = await fetch(url, { method, headers, body, signal: controller.signal })
@@ -263,8 +290,10 @@ export class HttpClient {
       return
     }
     if (status === 403) {
+      const release = signInFormInFront()
       $message.info(replyMsg(parseBody(raw.text, 'json')))
       signOut()
+      if (release) reject({ statusCode: 403, errMessage: statusText(403) })
       return
     }
     if (status !== 200) {
@@ -278,14 +307,12 @@ export class HttpClient {
     stopPullDownRefresh()
     const body = parseBody(raw.text, sent.dataType)
     const code = replyCode(body)
-    if (SIGNED_OUT_CODES.includes(code)) {
-      $message.info('登录失效，请重新登录')
+    if (SIGNED_OUT_CODES.includes(code) || code === 403) {
+      const release = signInFormInFront()
+      const text = code === 403 ? replyMsg(body) : '登录失效，请重新登录'
+      $message.info(text)
       signOut()
-      return
-    }
-    if (code === 403) {
-      $message.info(replyMsg(body))
-      signOut()
+      if (release) reject({ statusCode: 200, errMessage: text })
       return
     }
     resolve({ statusCode: 200, data: body as ApiReply<T>, header: raw.header, errMsg: raw.errMsg, config: sent })

@@ -106,6 +106,9 @@ export function usePagingList<T = Row>(options: PagingListOptions<T> = {}) {
     const failed = () => {
       pagingListAllowLoadMore.value = true
       isLoadInit.value = true
+      // a first page that never came is shown as an empty list, not as one still loading;
+      // pull-down starts it again. A later page is asked again at the next end of the scroll.
+      if (pagingListPage.value === 1 && listData.value.length === 0) pagingListNoListData.value = true
     }
     request.then(
       (res) => {

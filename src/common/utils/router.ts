@@ -1,6 +1,7 @@
 import { LOGIN_PAGE_URL, needLoginPages as configuredPages } from '@/common/config'
 import { storage } from '@/platform/storage'
 import * as stack from '@/platform/frame/stack'
+import { normalizePagePath, pathOfAddress } from '@/platform/frame/url'
 
 export type NavTarget = string | { url: string; params?: Record<string, unknown> }
 
@@ -39,11 +40,17 @@ export class Router {
     return `${target.url}?${pairs.join('&')}`
   }
 
-  /** True when the path may be opened now: it needs no account, or someone is signed in. */
+  /**
+   * True when the path may be opened now: it needs no account, or someone is signed in. The
+   * path is read as the page stack reads it, so no way of writing it slips past; one that
+   * names no page at all ("." or "..") is kept from signed-out customers too.
+   */
   testingNeedLogin(path: string): boolean {
-    const guarded = this.needLoginPages.some((p) => path.startsWith(p))
-    if (!guarded) return true
-    return !!storage.get('USER_INFO')
+    if (storage.get('USER_INFO')) return true
+    const clean = normalizePagePath(pathOfAddress(path))
+    if (clean === null) return false
+    const address = '/' + clean + path.slice(pathOfAddress(path).length)
+    return !this.needLoginPages.some((p) => address.startsWith(p))
   }
 
   navigateTo(target: NavTarget): boolean {

@@ -1,5 +1,5 @@
 import { pageRow } from '@/common/pages'
-import { buildPageUrl, parsePageUrl } from './url'
+import { buildPageUrl, normalizePagePath, pathOfAddress } from './url'
 import { navigateBack, onStackChange, stackEntries, topEntry } from './stack'
 
 // The browser address mirrors the page in front as "#/<path>?<query>"; the browser's back
@@ -22,11 +22,18 @@ function write(mode: 'push' | 'replace'): void {
   else h.replaceState(state, '', url)
 }
 
-/** The page named by an address hash ("#/pages/a/index?x=1"), when it is a page of the app. */
+/**
+ * The address an address hash ("#/pages/a/index?x=1") opens, written as the mirror writes it,
+ * when it names a page of the app. One with "." or ".." segments names none, but still goes
+ * to the guard, which keeps signed-out customers out of it as out of any guarded page.
+ */
 export function pageFromHash(hash: string): string | null {
   if (!hash.startsWith('#/')) return null
   const url = hash.slice(1)
-  return pageRow(parsePageUrl(url).path) ? url : null
+  const raw = pathOfAddress(url)
+  const path = normalizePagePath(raw)
+  if (path === null) return url
+  return pageRow(path) ? '/' + path + url.slice(raw.length) : null
 }
 
 export function startHistorySync(openAddress: (url: string) => void): () => void {
