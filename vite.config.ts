@@ -43,7 +43,7 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 4173, strictPort: false },
   test: {
     environment: 'happy-dom',
-    include: ['tests/unit/**/*.test.ts'],
+    include: ['tests/unit/**/*.test.ts', 'tests/stand-in/**/*.test.ts'],
     restoreMocks: true,
     // Vant ships its styles as CSS imports, which the test runner can only take inlined
     server: { deps: { inline: ['vant'] } },

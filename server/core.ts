@@ -25,6 +25,8 @@ export interface Ctx {
   /** Request headers in the order they arrived, values percent-decoded. */
   headers: [string, string][]
   header(name: string): string
+  /** The connecting address: the client, whatever session it names. */
+  client: string
   state: State
   session: string
   now(): number
@@ -39,6 +41,14 @@ export class Refusal extends Error {
   ) {
     super(msg)
   }
+}
+
+/**
+ * A table's own entry for a client's value, so "__proto__", "constructor" or "toString" name
+ * nothing rather than what every object inherits.
+ */
+export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined
 }
 
 export const ok = (data: unknown = null, msg = 'ok'): Reply => ({ code: 1, msg, data })
@@ -86,15 +96,29 @@ interface Session {
   log: LogEntry[]
 }
 
+// Every session costs memory, and a client names its own; so the table keeps the sessions used
+// most recently and each log its latest entries, however much traffic comes.
+export const SESSION_CAP = 200
+export const LOG_CAP = 500
+
 const sessions = new Map<string, Session>()
 
 export function getSession(id: string): Session {
   let s = sessions.get(id)
-  if (!s) {
-    s = { state: createState(), forced: [], log: [] }
-    sessions.set(id, s)
-  }
+  if (s) sessions.delete(id)
+  else s = { state: createState(), forced: [], log: [] }
+  sessions.set(id, s)
+  while (sessions.size > SESSION_CAP) sessions.delete(sessions.keys().next().value!)
   return s
+}
+
+export function sessionCount(): number {
+  return sessions.size
+}
+
+export function addLogEntry(session: Session, entry: LogEntry): void {
+  session.log.push(entry)
+  if (session.log.length > LOG_CAP) session.log.splice(0, session.log.length - LOG_CAP)
 }
 
 export function resetSession(id: string): Session {

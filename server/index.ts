@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import {
+  addLogEntry,
   findRoute,
   getSession,
   Refusal,
@@ -11,7 +12,7 @@ import {
   type Forced,
   type Reply,
 } from './core.ts'
-import { orderedHeaders, parseBody } from './body.ts'
+import { BodyError, orderedHeaders, parseBody, parseJsonBody } from './body.ts'
 import { findRaw } from './raw.ts'
 import { placeholderImage } from './images.ts'
 import './routes/index.ts'
@@ -22,8 +23,7 @@ function makeCtx(req: IncomingMessage, url: URL, path: string, body: Record<stri
   const session = sessionIdOf(req)
   const s = getSession(session)
   const headers = orderedHeaders(req)
-  const query: Record<string, string> = {}
-  for (const [k, v] of url.searchParams) query[k] = v
+  const query: Record<string, string> = Object.fromEntries(url.searchParams)
   return {
     method: (req.method ?? 'GET').toUpperCase(),
     path,
@@ -32,6 +32,7 @@ function makeCtx(req: IncomingMessage, url: URL, path: string, body: Record<stri
     files,
     headers,
     header: (name) => headers.find(([k]) => k === name.toLowerCase())?.[1] ?? '',
+    client: req.socket?.remoteAddress ?? '',
     state: s.state,
     session,
     now: () => Date.now() + s.state.clockOffset,
@@ -63,9 +64,38 @@ async function applyForced(f: Forced, res: ServerResponse): Promise<boolean> {
   return false // a pure delay: answer normally afterwards
 }
 
+const FORCED_CAP = 100
+const MAX_DELAY_MS = 60_000
+
+/** A page on another origin must not drive the controls (its requests carry its own Origin). */
+function foreignOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin
+  if (origin === undefined) return false
+  const host = req.headers.host ?? ''
+  return origin !== `http://${host}` && origin !== `https://${host}`
+}
+
+const isWhole = (v: unknown, min: number, max: number): boolean => Number.isInteger(v) && (v as number) >= min && (v as number) <= max
+
+/** A forced reply as the control was given it, or the reason it is refused. */
+function forcedOf(b: Record<string, unknown>): Forced | string {
+  if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path required'
+  if (b.method !== undefined && !(typeof b.method === 'string' && /^(get|post)$/i.test(b.method))) return 'method must be GET or POST'
+  const times = b.times ?? 1
+  if (!isWhole(times, 1, 1000)) return 'times must be a whole number from 1 to 1000'
+  if (b.status !== undefined && !isWhole(b.status, 100, 599)) return 'status must be an HTTP status'
+  if (b.delay !== undefined && !isWhole(b.delay, 0, MAX_DELAY_MS)) return `delay must be 0 to ${MAX_DELAY_MS} ms`
+  if (b.code !== undefined && typeof b.code !== 'number' && typeof b.code !== 'string') return 'code must be a number or text'
+  if (b.msg !== undefined && typeof b.msg !== 'string') return 'msg must be text'
+  if (b.body !== undefined && typeof b.body !== 'string') return 'body must be text'
+  if (b.drop !== undefined && typeof b.drop !== 'boolean') return 'drop must be true or false'
+  return { ...(b as unknown as Forced), times: times as number }
+}
+
 async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  if (foreignOrigin(req)) return sendJson(res, 403, { error: 'foreign origin' })
   const id = sessionIdOf(req)
-  const { body } = await parseBody(req)
+  const body = await parseJsonBody(req)
   const what = url.pathname.slice('/__dev/'.length)
   if (what === 'reset') {
     resetSession(id)
@@ -73,9 +103,10 @@ async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL): P
   }
   const s = getSession(id)
   if (what === 'force') {
-    const f = body as unknown as Forced
-    if (!f.path) return sendJson(res, 400, { error: 'path required' })
-    s.forced.push({ ...f, times: Number(f.times ?? 1) })
+    const f = forcedOf(body)
+    if (typeof f === 'string') return sendJson(res, 400, { error: f })
+    if (s.forced.length >= FORCED_CAP) return sendJson(res, 400, { error: 'too many forced replies' })
+    s.forced.push(f)
     return sendJson(res, 200, { ok: true })
   }
   if (what === 'log') {
@@ -86,8 +117,11 @@ async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL): P
     return sendJson(res, 200, s.log)
   }
   if (what === 'clock') {
-    if (body.offset !== undefined) s.state.clockOffset = Number(body.offset)
-    if (body.advance !== undefined) s.state.clockOffset += Number(body.advance)
+    const { offset, advance } = body
+    const finite = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) < 1e13)
+    if (!finite(offset) || !finite(advance)) return sendJson(res, 400, { error: 'offset and advance are milliseconds' })
+    if (offset !== undefined) s.state.clockOffset = offset as number
+    if (advance !== undefined) s.state.clockOffset += advance as number
     return sendJson(res, 200, { now: Date.now() + s.state.clockOffset })
   }
   const ctx = makeCtx(req, url, url.pathname, body, [])
@@ -142,7 +176,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
     const { body, files } = await parseBody(req)
     const ctx = makeCtx(req, url, path, body, files)
     const session = getSession(ctx.session)
-    session.log.push({
+    addLogEntry(session, {
       method: ctx.method,
       path,
       headers: ctx.headers,
@@ -164,6 +198,8 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
     }
     sendJson(res, 200, { time: String(Math.floor(ctx.now() / 1000)), ...reply })
   } catch (e) {
-    if (!res.headersSent) sendJson(res, 500, { code: 0, msg: String((e as Error).message), data: null })
+    if (res.headersSent) return
+    if (e instanceof BodyError) sendJson(res, e.status, { code: 0, msg: e.message, data: null })
+    else sendJson(res, 500, { code: 0, msg: String((e as Error).message), data: null })
   }
 }

@@ -57,7 +57,7 @@ const BANNERS: Record<string, [string, string, string, string]> = {
 
 function banner(name: string): string {
   const key = name.replace(/_\d+x\d+\.[a-z]+$/i, '')
-  const [title, sub, from, to] = BANNERS[key] ?? BANNERS.brand
+  const [title, sub, from, to] = (Object.hasOwn(BANNERS, key) ? BANNERS[key] : undefined) ?? BANNERS.brand
   return svg(
     702,
     300,

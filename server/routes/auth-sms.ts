@@ -1,17 +1,21 @@
 import { randomInt } from 'node:crypto'
-import { route, ok, fail } from '../core.ts'
+import { route, ok, fail, own } from '../core.ts'
 import { rawRoute } from '../raw.ts'
 import { addSeed, type State } from '../state.ts'
 
 // SMS codes. A code is bound to its number and its event, lives ten minutes, works once and
-// dies after five wrong tries. A number gets one code a minute and ten a day, whatever the event.
-// The codes never travel in an /api reply; tests read them through /__dev/sms.
+// dies after five wrong tries. A number gets one code a minute and ten a day, whatever the event;
+// a client gets twenty tries an hour, refused ones included, so it cannot walk through numbers
+// to learn which are registered. The codes never travel in an /api reply; tests read them
+// through /__dev/sms.
 
 export const SMS_EVENTS = ['mobilelogon', 'register', 'resetpwd', 'bindmobile', 'changemobile', 'changepwd'] as const
 export type SmsEvent = (typeof SMS_EVENTS)[number]
 
 export const SMS_INTERVAL_MS = 60_000
 export const SMS_DAILY_CAP = 10
+export const SMS_CLIENT_HOURLY_CAP = 20
+const HOUR_MS = 3600_000
 const CODE_LIFE_MS = 10 * 60_000
 const MAX_TRIES = 5
 
@@ -31,12 +35,18 @@ interface SmsCounter {
 
 declare module '../state.ts' {
   interface State {
-    sms: { codes: Record<string, SmsCode>; counters: Record<string, SmsCounter>; lastEvent: Record<string, string> }
+    sms: {
+      codes: Record<string, SmsCode>
+      counters: Record<string, SmsCounter>
+      lastEvent: Record<string, string>
+      /** the times of each client's tries within the last hour */
+      clients: Map<string, number[]>
+    }
   }
 }
 
 addSeed((s) => {
-  s.sms = { codes: {}, counters: {}, lastEvent: {} }
+  s.sms = { codes: {}, counters: {}, lastEvent: {}, clients: new Map() }
 })
 
 const keyOf = (mobile: string, event: string) => `${mobile}|${event}`
@@ -48,7 +58,20 @@ export function chinaDay(ms: number): string {
 
 const isEvent = (e: string): e is SmsEvent => (SMS_EVENTS as readonly string[]).includes(e)
 
+/** Counts a try of this client; false once it has had its tries for the hour. */
+function clientMayTry(state: State, client: string, now: number): boolean {
+  const recent = (state.sms.clients.get(client) ?? []).filter((t) => now - t < HOUR_MS && t <= now)
+  if (recent.length >= SMS_CLIENT_HOURLY_CAP) {
+    state.sms.clients.set(client, recent)
+    return false
+  }
+  recent.push(now)
+  state.sms.clients.set(client, recent)
+  return true
+}
+
 route('POST', '/sms/send', (ctx) => {
+  if (!clientMayTry(ctx.state, ctx.client, ctx.now())) return fail('发送过于频繁，请稍后再试')
   const mobile = String(ctx.body.mobile ?? '')
   const event = String(ctx.body.event ?? '')
   if (!PHONE.test(mobile)) return fail('手机号不正确')
@@ -90,7 +113,7 @@ export function takeSmsCode(state: State, mobile: string, event: SmsEvent, captc
 // Test control: the code last sent to a number (for the given event, or the latest event).
 rawRoute('GET', '/__dev/sms', (ctx) => {
   const mobile = String(ctx.query.mobile ?? '')
-  const event = String(ctx.query.event ?? ctx.state.sms.lastEvent[mobile] ?? '')
-  const sent = ctx.state.sms.codes[keyOf(mobile, event)]
+  const event = String(ctx.query.event ?? own(ctx.state.sms.lastEvent, mobile) ?? '')
+  const sent = own(ctx.state.sms.codes, keyOf(mobile, event))
   return sent ? { mobile, event, code: sent.code } : null
 })

@@ -1,4 +1,4 @@
-import { route, ok } from '../core.ts'
+import { route, ok, own } from '../core.ts'
 import { addSeed } from '../state.ts'
 import { currentUser } from './users.ts'
 import '../pictures/home.ts'
@@ -119,7 +119,7 @@ route('POST', '/index/index', (ctx) => {
   const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
   const limit = Math.min(50, Math.max(1, Math.floor(Number(ctx.body.limit) || 15)))
   const city = ctx.header('city')
-  const list = LISTS[String(ctx.body.type ?? '')] ?? LISTS.select
+  const list = own(LISTS, String(ctx.body.type ?? '')) ?? LISTS.select
   const all = list(ctx.state.workers.filter((w) => !city || w.city === city))
   const rows = all.slice((page - 1) * limit, page * limit).map(workerRow)
   return ok({ list: { data: rows, last_page: Math.max(1, Math.ceil(all.length / limit)), current_page: page, total: all.length } })

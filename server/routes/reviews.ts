@@ -1,4 +1,4 @@
-import { route, ok, fail, type Ctx } from '../core.ts'
+import { route, ok, fail, own, type Ctx } from '../core.ts'
 import { addSeed } from '../state.ts'
 
 // Reviews of shops and technicians. Every list reply carries the counts of all the subject's
@@ -99,7 +99,7 @@ function listOf(kind: StandInReview['kind'], exists: (ctx: Ctx, id: string) => b
   return (ctx: Ctx) => {
     const id = String(ctx.body.id ?? '')
     if (!id || !exists(ctx, id)) return fail(kind === 'shop' ? '商家不存在' : '技师不存在')
-    const filter = FILTERS[String(ctx.body.state ?? '')]
+    const filter = own(FILTERS, String(ctx.body.state ?? ''))
     if (!filter) return fail('筛选条件有误')
     const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
     const limit = Math.min(50, Math.max(1, Math.floor(Number(ctx.body.limit) || 15)))

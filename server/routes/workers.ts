@@ -1,4 +1,4 @@
-import { route, ok, type Ctx } from '../core.ts'
+import { route, ok, own, type Ctx } from '../core.ts'
 import { workerRow, type StandInWorker } from './home.ts'
 import { CITIES } from './amap-places.ts'
 
@@ -47,7 +47,7 @@ export function selectWorkers(all: StandInWorker[], body: Record<string, unknown
       (!range || inRange(Number(w.show_price), range)) &&
       (!shopId || String((w.shop_info as { id?: unknown } | undefined)?.id) === shopId),
   )
-  const sort = SORTS[field(body.order)]
+  const sort = own(SORTS, field(body.order))
   return sort ? [...rows].sort(sort) : rows
 }
 

@@ -194,6 +194,8 @@ test('WeChat without a phone number leads to binding; its checks in order; "绑�
   await expect(page.getByText('欢迎你！注册成为栖禾新用户')).toBeVisible()
   const [bound] = await app.log('/user/bindmobile')
   expect(tokenOf(bound)).toBe(temp.token)
+  // the body goes as JSON, and says so
+  expect(bound.headers.find(([k]) => k === 'content-type')?.[1]).toBe('application/json; charset=utf-8')
   expect(bound.body).toMatchObject({ id: temp.id, mobile: '13955556666', gender: 1 })
   expect(await stored(page, 'linshiUserinfo')).toBeNull()
   expect(await stored(page, 'USER_INFO')).toMatchObject({ id: temp.id, mobile: '13955556666' })

@@ -1,0 +1,225 @@
+// @vitest-environment node
+import { createServer, request as httpRequest, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { handle } from '../../server/index.ts'
+import { LOG_CAP, SESSION_CAP, sessionCount } from '../../server/core.ts'
+import { SMS_CLIENT_HOURLY_CAP } from '../../server/routes/auth-sms.ts'
+
+// The stand-in under hostile traffic, on a loopback port of its own: bodies too large or of the
+// wrong type, floods of requests and sessions, built-in property names as values, foreign pages
+// driving the test controls.
+
+let server: Server
+let base: string
+let session: string
+let n = 0
+
+beforeAll(async () => {
+  server = createServer((req, res) => void handle(req, res))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+beforeEach(() => {
+  session = `hostile-${++n}-${Date.now()}`
+})
+
+interface Sent {
+  status: number
+  body: unknown
+}
+
+async function send(path: string, init: { method?: string; type?: string; body?: BodyInit; headers?: Record<string, string>; as?: string } = {}): Promise<Sent> {
+  const headers: Record<string, string> = { 'x-stand-in-session': init.as ?? session, ...init.headers }
+  if (init.type) headers['content-type'] = init.type
+  const res = await fetch(base + path, { method: init.method ?? 'POST', headers, body: init.body, duplex: 'half' } as RequestInit)
+  const text = await res.text()
+  let body: unknown = text
+  try {
+    body = JSON.parse(text)
+  } catch {
+    // pictures and pages are text
+  }
+  return { status: res.status, body }
+}
+
+const form = (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
+  send(path, { type: 'application/x-www-form-urlencoded', body: new URLSearchParams(fields).toString(), headers })
+const json = (path: string, value: unknown, headers: Record<string, string> = {}) =>
+  send(path, { type: 'application/json', body: JSON.stringify(value), headers })
+const code = (r: Sent) => (r.body as { code?: unknown }).code
+const log = async () => (await send('/__dev/log', { method: 'GET' })).body as { path: string; body: Record<string, unknown> }[]
+
+describe('body size', () => {
+  it('answers 413 to a body over 1 MB, declared or streamed, and keeps serving', async () => {
+    const big = 'x'.repeat(10 * 1024 * 1024)
+    expect((await send('/api/user/profile', { type: 'application/json', body: big })).status).toBe(413)
+    expect((await send('/api/user/mobilelogon', { type: 'application/x-www-form-urlencoded', body: big })).status).toBe(413)
+    // no length given: the stand-in counts as it reads
+    const chunk = new Uint8Array(256 * 1024).fill(97)
+    let sent = 0
+    const stream = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (sent++ < 40) c.enqueue(chunk)
+        else c.close()
+      },
+    })
+    expect((await send('/api/user/profile', { type: 'application/json', body: stream })).status).toBe(413)
+    // the same with a raw socket that never says how long it is
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest(base + '/__dev/force', { method: 'POST', headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' } }, (res) => {
+        res.resume()
+        resolve(res.statusCode ?? 0)
+      })
+      req.on('error', reject)
+      for (let i = 0; i < 12; i++) req.write(Buffer.alloc(128 * 1024, 32))
+      req.end()
+    })
+    expect(status).toBe(413)
+    expect(code(await form('/api/index/index', { type: 'select' }))).toBe(1)
+  })
+})
+
+describe('bounded memory', () => {
+  it(`keeps the last ${LOG_CAP} log entries of a session`, async () => {
+    const total = LOG_CAP + 40
+    for (let i = 0; i < total; i += 60) {
+      await Promise.all(Array.from({ length: Math.min(60, total - i) }, (_, j) => form('/api/ajax/contact', { i: String(i + j) })))
+    }
+    const entries = await log()
+    expect(entries).toHaveLength(LOG_CAP)
+    const seen = entries.map((e) => Number(e.body.i))
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(total - LOG_CAP - 60)
+    expect(Math.max(...seen)).toBe(total - 1)
+  })
+
+  it(`keeps at most ${SESSION_CAP} sessions, dropping the one used longest ago`, async () => {
+    const keep = `${session}-kept`
+    await json('/__dev/force', { path: '/ajax/contact', code: 0, msg: 'kept' }, { 'x-stand-in-session': keep })
+    for (let i = 0; i < SESSION_CAP + 30; i += 50) {
+      await Promise.all(
+        Array.from({ length: 50 }, (_, j) => send('/api/ajax/startup', { method: 'GET', as: `${session}-flood-${i + j}` })),
+      )
+      // a session in use is never the oldest
+      await send('/__dev/log', { method: 'GET', as: keep })
+    }
+    expect(sessionCount()).toBeLessThanOrEqual(SESSION_CAP)
+    expect((await send('/api/ajax/contact', { method: 'GET', as: keep })).body).toMatchObject({ code: 0, msg: 'kept' })
+    // the first flooded session was dropped: it starts again from the seed with an empty log
+    const dropped = `${session}-flood-0`
+    expect(await send('/__dev/log', { method: 'GET', as: dropped })).toMatchObject({ status: 200, body: [] })
+  })
+})
+
+describe('built-in property names are unknown values', () => {
+  const names = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf']
+  const asks: [string, (v: string) => Promise<Sent>][] = [
+    ['home list type', (v) => form('/api/index/index', { type: v })],
+    ['home list type as JSON', (v) => json('/api/index/index', { type: v })],
+    ['technicians order', (v) => form('/api/workers/lists', { order: v })],
+    ['shop review state', (v) => form('/api/shop/comments', { id: '1', state: v })],
+    ['technician review state', (v) => form('/api/workers/comments', { id: '1', state: v })],
+    ['SMS code of a number', (v) => send(`/__dev/sms?mobile=${v}`, { method: 'GET' })],
+    ['banner picture', (v) => send(`/assets/img/xcx/static/banner/${v}`, { method: 'GET' })],
+    ['a field named so', (v) => send('/api/index/index', { type: 'application/x-www-form-urlencoded', body: `${v}=1&type=new` })],
+  ]
+  it.each(asks)('%s', async (_, ask) => {
+    for (const name of names) {
+      const r = await ask(name)
+      expect(r.status, name).toBe(200)
+      if (r.body && typeof r.body === 'object') expect([0, 1, null], name).toContain(code(r) ?? null)
+    }
+  })
+})
+
+describe('bodies are read by their type', () => {
+  const fields = { mobile: '13800000001', captcha: '1234' }
+  it.each([
+    ['form with the form type', 'application/x-www-form-urlencoded', new URLSearchParams(fields).toString(), fields],
+    ['JSON with the JSON type', 'application/json; charset=utf-8', JSON.stringify(fields), fields],
+    ['JSON-looking text/plain', 'text/plain;charset=UTF-8', JSON.stringify(fields), {}],
+    ['form fields under a JSON type are no JSON', 'application/json', 'mobile=13800000001', null],
+    ['form-looking text with no type', '', 'mobile=13800000001&captcha=1234', {}],
+  ])('%s', async (_, type, body, read) => {
+    const r = await send('/api/user/mobilelogon', { type: type || undefined, body })
+    if (read === null) {
+      expect(r.status).toBe(400)
+      return
+    }
+    expect(r.status).toBe(200)
+    const [entry] = await log()
+    expect(entry.body).toEqual(read)
+  })
+})
+
+describe('test controls', () => {
+  it('refuse a foreign origin, a body that is not JSON, and bad values', async () => {
+    const host = new URL(base).host
+    const force = { path: '/ajax/contact', code: 0, msg: 'forced' }
+    expect((await json('/__dev/force', force, { origin: 'https://evil.example' })).status).toBe(403)
+    expect((await json('/__dev/force', force, { origin: 'null' })).status).toBe(403)
+    expect((await send('/__dev/reset', { headers: { origin: 'http://localhost:1' } })).status).toBe(403)
+    expect((await send('/__dev/force', { type: 'text/plain', body: JSON.stringify(force) })).status).toBe(415)
+    expect((await form('/__dev/force', { path: '/ajax/contact', code: '0' })).status).toBe(415)
+    for (const bad of [{ ...force, times: 'x' }, { ...force, times: 0 }, { ...force, status: 42 }, { ...force, delay: -1 }, { code: 0 }, { ...force, path: 3 }]) {
+      expect((await json('/__dev/force', bad)).status, JSON.stringify(bad)).toBe(400)
+    }
+    expect(await send('/api/ajax/contact', { method: 'GET' })).toMatchObject({ body: { code: 1 } })
+    expect((await json('/__dev/force', force, { origin: `http://${host}` })).status).toBe(200)
+    expect(await send('/api/ajax/contact', { method: 'GET' })).toMatchObject({ body: { code: 0, msg: 'forced' } })
+
+    for (const bad of [{ offset: 'soon' }, { advance: null }, { offset: 1e20 }, { advance: '5' }]) {
+      expect((await json('/__dev/clock', bad)).status, JSON.stringify(bad)).toBe(400)
+    }
+    const later = await form('/api/index/index', {})
+    expect(later.status).toBe(200)
+    expect(Number((later.body as { time: string }).time)).toBeGreaterThan(0)
+  })
+})
+
+describe('search words', () => {
+  const hot = async () => ((await form('/api/search/log', {})).body as { data: { keywords: string; count: number }[] }).data
+  it('count a word once per customer and take at most 50 characters', async () => {
+    for (let i = 0; i < 300; i++) await form('/api/search/add', { keywords: '刷榜' }, { token: 'token-member' })
+    await form('/api/search/add', { keywords: '刷榜' }, { token: 'token-plain' })
+    expect((await hot()).find((w) => w.keywords === '刷榜')?.count).toBe(2)
+    expect((await hot())[0].keywords).toBe('推拿')
+
+    const long = '长'.repeat(51)
+    expect(await form('/api/search/add', { keywords: long }, { token: 'token-member' })).toMatchObject({ body: { code: 0 } })
+    expect((await hot()).some((w) => w.keywords === long)).toBe(false)
+    expect(await form('/api/search/add', { keywords: '长'.repeat(50) }, { token: 'token-member' })).toMatchObject({ body: { code: 1 } })
+    expect(await form('/api/search/add', { keywords: '匿名' })).toMatchObject({ body: { code: -201 } })
+  })
+})
+
+describe('SMS codes per client', () => {
+  it(`give a client ${SMS_CLIENT_HOURLY_CAP} tries an hour, refusals included, whatever the number`, async () => {
+    const replies: Sent[] = []
+    for (let i = 0; i < SMS_CLIENT_HOURLY_CAP; i++) {
+      replies.push(await form('/api/sms/send', { mobile: `1380000${String(i).padStart(4, '0')}`, event: 'register' }))
+    }
+    // the seeded numbers answer "registered", the rest get a code
+    expect(replies.slice(0, 4).map((r) => (r.body as { msg: string }).msg)).toEqual(['发送成功', '该手机号已注册', '该手机号已注册', '该手机号已注册'])
+    const over = await form('/api/sms/send', { mobile: '13800000002', event: 'register' })
+    expect(over.body).toMatchObject({ code: 0, msg: '发送过于频繁，请稍后再试' })
+    await json('/__dev/clock', { advance: 3600_000 })
+    expect(await form('/api/sms/send', { mobile: '13800000002', event: 'register' })).toMatchObject({ body: { msg: '该手机号已注册' } })
+  })
+})
+
+describe('profile birthday', () => {
+  it.each([
+    ['2024-13-45', 0],
+    ['2023-02-29', 0],
+    ['1899-12-31', 0],
+    ['2999-01-01', 0],
+    ['2024-1-5', 0],
+    ['2024-02-29', 1],
+    ['1990-06-15', 1],
+  ])('%s answers code %i', async (birthday, want) => {
+    const r = await form('/api/user/profile', { birthday }, { token: 'token-member' })
+    expect(code(r)).toBe(want)
+  })
+})
