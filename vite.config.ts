@@ -6,6 +6,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standInPlugin } from './server/plugin.ts'
 import { vantIconFontFile } from './build/vant-icon-font.ts'
+import { contentSecurityPolicyMeta } from './build/csp.ts'
+import { manifestOutsideOutput } from './build/manifest.ts'
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -15,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     // The stand-in answers on the dev and preview servers; a production build carries no trace of it.
     standInPlugin(),
+    contentSecurityPolicyMeta(),
+    manifestOutsideOutput(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -4,13 +4,14 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { manifestPathFor } from './manifest-path.mjs'
 
 const KB = 1024
 const kb = (n) => `${(n / KB).toFixed(1)} KB`
 
 /** The size budgets as rows { budget, limit, value, pass }; throws when the build is missing. */
 export function sizeBudgets(dist = 'dist') {
-  const manifestPath = join(dist, '.vite', 'manifest.json')
+  const manifestPath = manifestPathFor(dist)
   if (!existsSync(manifestPath)) throw new Error(`No ${manifestPath}; build with "vite build" first.`)
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
   const gz = (file) => gzipSync(readFileSync(join(dist, file))).length

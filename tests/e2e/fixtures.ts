@@ -44,6 +44,13 @@ export const test = base.extend<{ app: AppDriver }>({
       if (m.text().startsWith('Failed to load resource') && /\/(api|__amap)\//.test(m.location().url ?? '')) return
       errors.push(`console: ${m.text()} ${m.location().url ?? ''}`)
     })
+    // the built app runs under its content security policy; anything it blocks is a fault
+    await page.exposeFunction('__policyViolation', (v: string) => errors.push(`securitypolicyviolation: ${v}`))
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (globalThis as unknown as { __policyViolation(v: string): void }).__policyViolation(`${e.effectiveDirective} ${e.blockedURI}`),
+      ),
+    )
     await context.addCookies([{ name: 'standin_session', value: session, url: baseURL! }])
     const api = async (path: string, init: { method?: string; body?: unknown } = {}) => {
       const res = await page.request.fetch(new URL(path, baseURL).toString(), {

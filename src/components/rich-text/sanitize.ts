@@ -94,11 +94,21 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
+// Parsing markup under the app's security policy reports every inline handler it meets, though
+// none could run in the parsed copy. Renamed before parsing, they are plain attributes that the
+// sanitizer drops like any other; one the renaming misses is still dropped, and still cannot run.
+const TAG = /<[a-z][^>]*>/gi
+const HANDLER = /([\s/"'])(on[a-z]+\s*=)/gi
+
+export function defuseHandlers(markup: string): string {
+  return markup.replace(TAG, (tag) => tag.replace(HANDLER, '$1data-defused-$2'))
+}
+
 /** The service's markup reduced to what may be shown. */
 export function sanitizeRichText(markup: unknown): string {
   // without a document to parse in, the sanitizer would hand the markup back untouched
   if (typeof markup !== 'string' || !markup || !purifier.isSupported) return ''
-  return purifier.sanitize(markup, {
+  return purifier.sanitize(defuseHandlers(markup), {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
     ALLOW_DATA_ATTR: false,

@@ -1,0 +1,1 @@
+export function manifestPathFor(outDir: string): string

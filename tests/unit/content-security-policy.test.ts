@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { contentSecurityPolicy } from '../../build/csp'
+
+const directives = (policy: string): Record<string, string[]> =>
+  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
+
+describe('content security policy', () => {
+  it.each([
+    {
+      name: 'a deployed service, map base and agreement pages',
+      settings: { VITE_PRODUCT_HOST: 'https://api.qihe.example/', VITE_AMAP_WEB_BASE: 'https://restapi.amap.com', VITE_ONECLICK_AGREEMENT_URL: 'https://h5.qihe.example/agreement', VITE_ONECLICK_PRIVACY_URL: 'https://h5.qihe.example/privacy' },
+      connect: ["'self'", 'https://api.qihe.example', 'https://restapi.amap.com', 'https://h5.qihe.example', 'blob:', 'data:'],
+      img: ["'self'", 'data:', 'blob:', 'https:'],
+    },
+    {
+      name: 'the app own origin (empty settings)',
+      settings: {},
+      connect: ["'self'", 'blob:', 'data:'],
+      img: ["'self'", 'data:', 'blob:', 'https:'],
+    },
+    {
+      name: 'a service on plain http is named for pictures too; a setting that is no address adds nothing',
+      settings: { VITE_PRODUCT_HOST: 'http://10.0.0.5:8080', VITE_AMAP_WEB_BASE: "/__amap 'unsafe-inline'" },
+      connect: ["'self'", 'http://10.0.0.5:8080', 'blob:', 'data:'],
+      img: ["'self'", 'data:', 'blob:', 'https:', 'http://10.0.0.5:8080'],
+    },
+  ])('$name', ({ settings, connect, img }) => {
+    const d = directives(contentSecurityPolicy(settings))
+    expect(d['connect-src']).toEqual(connect)
+    expect(d['img-src']).toEqual(img)
+    expect(d['script-src']).toEqual(["'self'"])
+    expect(d['default-src']).toEqual(["'self'"])
+    expect(d['object-src']).toEqual(["'none'"])
+    expect(d['base-uri']).toEqual(["'self'"])
+    expect(d['frame-src']).toEqual(["'self'"])
+  })
+
+  it('the dev server adds its live-reload socket, and nothing for scripts', () => {
+    const d = directives(contentSecurityPolicy({}, true))
+    expect(d['connect-src']).toEqual(["'self'", 'blob:', 'data:', 'ws:', 'wss:'])
+    expect(d['script-src']).toEqual(["'self'"])
+  })
+})
