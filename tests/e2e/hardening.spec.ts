@@ -149,6 +149,8 @@ test.describe('a home list whose first page failed', () => {
       await expect(home.locator('.home__waits')).toHaveCount(0)
       await expect(home.getByText('加载中')).toHaveCount(0)
       expect(await app.log('/index/index')).toHaveLength(1)
+      await home.getByText('暂无数据').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: test.info().outputPath('failed-first-page.png') })
 
       await home.locator('.home-header').evaluate((el) => el.scrollIntoView())
       await pullDown(page)
