@@ -35,7 +35,8 @@ function start(l = layout()) {
 
 const sheet = () => document.querySelector('[data-oneclick-sheet]')
 const tap = (selector: string) => (document.querySelector(selector) as HTMLElement).click()
-const settle = () => vi.waitFor(() => expect(sheet()).not.toBeNull())
+// the sheet's chunk loads on first use, which a busy machine can take over a second to do
+const settle = () => vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 5000 })
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
