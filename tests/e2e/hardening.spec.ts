@@ -47,8 +47,8 @@ test.describe('a sign-out reply on the sign-in page', () => {
     const login = top.getByRole('button', { name: '登录', exact: true })
 
     const replies = [
-      { forced: { status: 403, msg: '拒绝访问了', delay: 400 }, notice: '拒绝访问了' },
-      { forced: { code: -201, msg: '请先登录', delay: 400 }, notice: '登录失效，请重新登录' },
+      { forced: { status: 403, msg: '拒绝访问了', delay: 2000 }, notice: '拒绝访问了' },
+      { forced: { code: -201, msg: '请先登录', delay: 2000 }, notice: '登录失效，请重新登录' },
     ]
     for (const [i, { forced, notice }] of replies.entries()) {
       await app.force({ path: '/user/mobilelogon', ...forced })
