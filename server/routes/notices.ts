@@ -49,7 +49,7 @@ addSeed((s) => {
 const day = (n: number): string => `2026-12-${String(n).padStart(2, '0')} 09:30:00`
 
 // one announcement carries markup whose scripts must never run in the app
-const PROBE = '<img src="x" onerror="window.__noticeProbe=1"><script>window.__noticeProbe=1</script>'
+const PROBE = '<img src="/assets/img/xcx/static/notice/probe_1x1.png" alt="" onload="window.__noticeProbe=1" onerror="window.__noticeProbe=1"><script>window.__noticeProbe=1</script>'
 
 function announcementsOf(userId: number): Announcement[] {
   const unread = userId === MEMBER_ID ? [2, 3] : []

@@ -65,7 +65,7 @@ export const AREAS = [
 const cityIds = new Set(AREAS.flatMap((p) => p.citys.map((c) => String(c.id))))
 
 // the rich texts carry markup whose scripts must never run in the app
-const PROBE = '<img src="x" onerror="window.__recruitProbe=1"><script>window.__recruitProbe=1</script>'
+const PROBE = '<img src="/assets/img/xcx/static/recruit/probe_1x1.png" alt="" onload="window.__recruitProbe=1" onerror="window.__recruitProbe=1"><script>window.__recruitProbe=1</script>'
 
 const BOARD = {
   telephone: '400-800-6666',
