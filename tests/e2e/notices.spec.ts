@@ -12,7 +12,7 @@ const shot = async (page: Page, name: string) => {
 }
 
 /** The list opened over the tab shell, as the home tab's message icon opens it. */
-async function openList(page: Page, app: AppDriver): Promise<void> {
+async function openList(_page: Page, app: AppDriver): Promise<void> {
   await app.signIn()
   await app.seed({ 'index-lcalauth': true, locInfo: BEIJING })
   await app.open(SHELL)
