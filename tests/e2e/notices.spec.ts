@@ -178,3 +178,29 @@ test('the list stops listening for read announcements once it is closed', async 
   await expect(app.top()).toHaveAttribute('data-page', SHELL)
   expect(await listening()).toBe(0)
 })
+
+test('the stand-in answers each customer for their own notices alone', async ({ page, app }) => {
+  // the session's own state, fresh from the seed
+  expect(app.session).toBeTruthy()
+  const ask = async (token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}) => {
+    const q = new URLSearchParams(fields).toString()
+    const res = await page.request.fetch(`/api${path}${method === 'GET' && q ? `?${q}` : ''}`, {
+      method,
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      data: method === 'POST' ? q : undefined,
+    })
+    return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
+  }
+  // the member's announcement and order notice, asked for by another customer
+  expect(await ask('token-plain', 'GET', '/notice/systemDetail', { id: '100102' })).toMatchObject({ code: 0, msg: '公告不存在' })
+  expect(await ask('token-plain', 'POST', '/notice/noticeDetail', { id: '100151' })).toMatchObject({ code: 0, msg: '公告不存在' })
+  expect((await ask('token-member', 'POST', '/notice/index')).data).toEqual({ unread: 3, unread_system: 2, unread_notice: 1 })
+  expect((await ask('token-plain', 'POST', '/notice/index')).data).toEqual({ unread: 0, unread_system: 0, unread_notice: 0 })
+  expect((await ask('', 'POST', '/notice/index')).data).toEqual({ unread: 0, unread_system: 0, unread_notice: 0 })
+  expect((await ask('', 'POST', '/notice/systemList')).code).toBe(-201)
+  // reading marks read for that customer only
+  await ask('token-member', 'GET', '/notice/systemDetail', { id: '100102' })
+  expect((await ask('token-member', 'POST', '/notice/index')).data).toMatchObject({ unread_system: 1 })
+  const ends = await ask('token-member', 'GET', '/notice/systemDetail', { id: '100116' })
+  expect(ends.data).toMatchObject({ next_notice: { id: 100115, title: '平台公告15' }, last_notice: '' })
+})
