@@ -201,3 +201,36 @@ test('a failed enrolment request shows only the client notice and keeps the form
   await top.getByRole('button', { name: '提交', exact: true }).click()
   await notice(page, '提交成功')
 })
+
+test('the stand-in: one area list by GET and POST; a repeated enrolment phone waits a minute', async ({ page, app }) => {
+  const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}, token = '') => {
+    const res = await page.request.fetch(`/api${path}`, {
+      method,
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      data: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
+    })
+    return (await res.json()) as { code: number; msg: string; data: unknown }
+  }
+  const byGet = await call('GET', '/ajax/area')
+  expect(await call('POST', '/ajax/area')).toEqual(byGet)
+  const areas = byGet.data as { name: string; citys: { id: number; name: string }[] }[]
+  expect(areas.find((p) => p.name === '北京市')?.citys).toEqual([{ id: 110100, name: '北京市' }])
+  expect(areas.find((p) => p.name === '广东省')?.citys.map((c) => [c.id, c.name])).toEqual([
+    [440100, '广州市'],
+    [440300, '深圳市'],
+  ])
+
+  const lead = { name: '赵六', phone: '13500000005', remark: '晚班' }
+  expect(await call('POST', '/v2/enter/add', lead)).toMatchObject({ code: 1, msg: '提交成功' })
+  expect(await call('POST', '/v2/enter/add', lead)).toMatchObject({ code: 0, msg: '请勿重复提交' })
+  expect(await call('POST', '/v2/enter/add', { ...lead, phone: '13500000006' })).toMatchObject({ code: 1 })
+  await app.control('/__dev/clock', { advance: 61_000 })
+  expect(await call('POST', '/v2/enter/add', lead)).toMatchObject({ code: 1 })
+  expect((await leads(app)).enter.map((l) => l.phone)).toEqual(['13500000005', '13500000006', '13500000005'])
+
+  // the application needs a customer, and a city of the list
+  expect((await call('POST', '/copartner/apply', { city: '440300' })).code).toBe(-201)
+  const apply = { city: '999999', answer: 'x', name: '林', mobile: '13800000001', email: 'a@b.cn', remarks: '' }
+  expect(await call('POST', '/copartner/apply', apply, 'token-member')).toMatchObject({ code: 0, msg: '请选择工作城市' })
+  expect((await leads(app)).copartner).toEqual([])
+})
