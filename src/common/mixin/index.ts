@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
 import { showLoadingToast, showToast } from 'vant'
-import { http } from '@/common/api'
 import { IMGURL, IMG_BASE_URL } from '@/common/config'
 import { appValues } from '@/common/app-values'
 import { $message } from '@/common/utils/message'
@@ -12,15 +11,14 @@ import { needLoginPages } from '@/common/config'
 import { useStore } from '@/store'
 import { device } from '@/platform/device'
 import { previewImages } from '@/platform/media/preview'
-import type { UserInfo } from '@/common/session'
+import type { UserInfo } from '@/common/types/account'
+import { sameId } from '@/common/types/base'
 
 // The element jumps use a router of their own, built like $urouter.
 const jumpRouter = new Router({ needLoginPages })
 
 const ABSOLUTE = /https?:\/\//
 
-/** Equal ids: the number 12 and the text "12" are the same row. */
-export const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b)
 
 /**
  * Copies the row's values into the first item of `goods` with the same id; fields the item
@@ -108,7 +106,6 @@ export function usePage() {
 
   return {
     $urouter,
-    $api: http,
     $message,
     $validate,
     $util,

@@ -1,8 +1,9 @@
 // Records of the discovery screens, as the service sends them. Numbers may arrive as
 // numbers or as numeric text, so rows compare them by numeric value.
 
-/** A number as the service may send it: 12, "12" or "12.50". */
-export type numeric = number | string
+import type { numeric } from './base'
+
+export { num, type numeric } from './base'
 
 /** A shop as technician records name it; the shop detail adds its own fields. */
 export interface shop_info {
@@ -88,9 +89,94 @@ export interface bannerInfo {
   page: string
 }
 
-/** The value of a service field as a number; empty, missing or non-numeric fields give NaN. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return Number.NaN
+/** The technician as the detail sends it: the list record and the detail's own fields. */
+export interface detailWorker extends worker {
+  shop_info: { id?: numeric; name?: string }
+  native?: string
+  work_years?: numeric
+  view_count?: numeric
+  follow_count?: numeric
+  lat?: numeric
+  lng?: numeric
+  /** "free", "single" or "double". */
+  fare_type?: string
+  idcard?: string
+  certificate_image?: string
+  health_image?: string
+}
+
+/** The reply data of the technician detail, kept whole by the page. */
+export interface workerDetail {
+  top_tips?: string
+  icon?: { is_new?: numeric; is_best?: numeric; is_hot?: numeric; is_high?: numeric }
+  info: detailWorker
+  show?: { video?: string; cover_image?: string; images?: string[] }
+  goods: goodsInfo[]
+  notes_order?: string
+  other?: worker[]
+  vip_tags?: string[]
+}
+
+/** The technician's health record. */
+export interface healthInfo {
+  info: { username?: string; shop_name?: string; healthcode?: numeric; temperature?: numeric; createtime?: string }
+  list: { createtime?: string; temperature?: numeric }[]
+}
+
+/** A shop's detail; `info.content` is its introduction. */
+export interface shopDetail {
+  info: shop_info & { content?: string; followed?: numeric }
+  [field: string]: unknown
+}
+
+/** What a search finds: technicians and services. */
+export interface searchResult {
+  workers?: worker[]
+  goods?: goodsInfo[]
+}
+
+/** The home tab's unread notice count. */
+export interface noticeCount {
+  unread?: numeric
+}
+
+/** The technicians tab's filter choices. */
+export interface WorkerRange {
+  range: string
+  rate: string
+}
+
+export interface WorkerCategory {
+  id: string | number
+  name: string
+}
+
+export interface WorkerShop {
+  id: string | number
+  name: string
+}
+
+/** A review as the review lists send it. */
+export interface comment {
+  id?: number | string
+  /** Stars out of 5. */
+  score?: number | string
+  content?: string
+  /** 1: shown without the reviewer's name and avatar. */
+  anonymous?: number | string
+  avatar?: string
+  /** The reviewer's phone number as the service gives it; drawn as the name. */
+  mobile?: string | number
+  createtime?: string
+  /** The shop's answer, possibly empty. */
+  replay?: string
+  [field: string]: unknown
+}
+
+/** Counts of all, good, middling and bad reviews; every list reply carries them. */
+export interface statistics {
+  total?: number | string
+  best?: number | string
+  middle?: number | string
+  worst?: number | string
 }
