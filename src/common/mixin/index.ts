@@ -24,10 +24,10 @@ const ABSOLUTE = /https?:\/\//
  * Copies the row's values into the first item of `goods` with the same id; fields the item
  * lacks are not added.
  */
-export function updateRow(row: Record<string, unknown>, goods: Record<string, unknown>[] | undefined): void {
+export function updateRow<T extends { id?: unknown }>(row: T, goods: T[] | undefined): void {
   const item = goods?.find((g) => sameId(g.id, row.id))
   if (!item) return
-  for (const key of Object.keys(item)) {
+  for (const key of Object.keys(item) as (keyof T)[]) {
     if (key in row) item[key] = row[key]
   }
 }

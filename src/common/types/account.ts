@@ -17,7 +17,6 @@ export interface UserInfo {
   countdown_expire?: number
   open?: unknown
   order?: { doing?: number; uncommented?: number; completed?: number; refund?: number }
-  [field: string]: unknown
 }
 
 /** The reply of `postUserIndex`. */
@@ -47,6 +46,5 @@ export interface applyInfo {
     state: numeric
     remark?: string
     remarks?: string
-    [field: string]: unknown
   }
 }

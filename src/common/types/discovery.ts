@@ -9,7 +9,6 @@ export { num, type numeric } from './base'
 export interface shop_info {
   id?: numeric
   name?: string
-  [field: string]: unknown
 }
 
 /** A technician, the row of every technician list. */
@@ -46,11 +45,12 @@ export interface worker {
   shop_info?: shop_info
   shop_id?: numeric
   followed?: numeric
+  /** Home province, drawn before the order count on featured cards. */
+  native?: string
   /** The shop in rows of a service's technicians, in place of `shop_info`. */
   shop?: shop_info
   /** Set by the service detail when the customer chose this technician; never sent. */
   select?: boolean
-  [field: string]: unknown
 }
 
 /** The kinds of service: "normal", "vip" or "discount" (taken at most once per booking). */
@@ -79,7 +79,23 @@ export interface goodsInfo {
   shop_id?: numeric
   /** The chosen quantity; set by the app, never sent. */
   orderNum?: numeric
-  [field: string]: unknown
+}
+
+/** A service as its detail sends it: the list record and the detail's own fields. */
+export interface goodsDetail extends goodsInfo {
+  followed?: numeric
+  images?: string[]
+  cover_image?: string
+  video?: string
+  /** Service steps, suited and unsuited customers, supplies; "无" is drawn for an empty one. */
+  content?: string
+  applicable?: string
+  inapplicable?: string
+  articles?: string
+  notes_warning?: string
+  notes_reminder?: string
+  notes_back?: string
+  vip_tags?: string[]
 }
 
 /** A banner of the home tab. */
@@ -92,7 +108,6 @@ export interface bannerInfo {
 /** The technician as the detail sends it: the list record and the detail's own fields. */
 export interface detailWorker extends worker {
   shop_info: { id?: numeric; name?: string }
-  native?: string
   work_years?: numeric
   view_count?: numeric
   follow_count?: numeric
@@ -123,10 +138,29 @@ export interface healthInfo {
   list: { createtime?: string; temperature?: numeric }[]
 }
 
+/** A shop as its detail sends it. */
+export interface shopInfo extends shop_info {
+  /** The introduction, drawn as plain text. */
+  content?: string
+  followed?: numeric
+  images?: string[]
+  order_count?: numeric
+  favorable_rate?: numeric
+  /** Months open. */
+  length?: numeric
+  /** Business licence, certificate and health certificate pictures. */
+  yyzz_images?: string
+  certificate_image?: string
+  health_image?: string
+  avatar?: string
+  address?: string
+  lat?: numeric
+  lng?: numeric
+}
+
 /** A shop's detail; `info.content` is its introduction. */
 export interface shopDetail {
-  info: shop_info & { content?: string; followed?: numeric }
-  [field: string]: unknown
+  info: shopInfo
 }
 
 /** What a search finds: technicians and services. */
@@ -170,7 +204,6 @@ export interface comment {
   createtime?: string
   /** The shop's answer, possibly empty. */
   replay?: string
-  [field: string]: unknown
 }
 
 /** Counts of all, good, middling and bad reviews; every list reply carries them. */
