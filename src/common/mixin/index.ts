@@ -5,7 +5,6 @@ import { appValues } from '@/common/app-values'
 import { $message } from '@/common/utils/message'
 import { $validate } from '@/common/utils/validate'
 import { $util } from '@/common/utils/util'
-import { UploadImage } from '@/common/utils/upload-image'
 import { Router, $urouter } from '@/common/utils/router'
 import { needLoginPages } from '@/common/config'
 import { useStore } from '@/store'
@@ -109,7 +108,6 @@ export function usePage() {
     $message,
     $validate,
     $util,
-    UploadImage,
     $store,
     IMGURL,
     isOpenStr: '上门',

@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core'
 import { SYSTEM_CONFIG } from '@/common/config'
 import { devSwitch, isNative } from '../native'
-import { downloadFile, fileDigest, type DownloadedFile } from './download'
+import type { DownloadedFile } from './download'
 
-export { downloadFile, fileDigest, type DownloadedFile, type DownloadFailure, type DownloadResult, type DownloadTask } from './download'
+// Downloads live in './download', imported by the update dialog alone: the first screen never downloads.
+export type { DownloadedFile, DownloadFailure, DownloadResult, DownloadTask } from './download'
 
 // The phone shell's plugins, reached only inside it. The installer is the shell's own: no
 // official plugin hands a downloaded package to the system.
@@ -67,8 +68,6 @@ export const runtime = {
     if (isNative()) return (await App.getInfo()).version
     return devSwitch('appVersion') || SYSTEM_CONFIG.appVersion
   },
-  downloadFile,
-  fileDigest,
   /** Installs a downloaded package; false when the system refused or the install failed. */
   async installPackage(file: DownloadedFile, opts: { force: boolean }): Promise<boolean> {
     if (isNative()) {
