@@ -127,7 +127,7 @@ test('the entries open their pages; 申请成为技师 asks for the application 
     ['我的钱包', 'pages/main/main/wallet/money/index'],
     ['我的佣金', 'pages/main/main/wallet/Withdrawal/index'],
     ['会员中心', 'pages/main/main/vip/index'],
-    ['个人资料', 'pages/main/main/info/info/index'],
+    ['ID：QH001001', 'pages/main/main/info/info/index'],
     ['申请成为技师', 'pages/main/main/techniciansIn/status/index'],
   ]
   for (const [name, path] of cases) {
