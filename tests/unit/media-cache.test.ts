@@ -66,16 +66,17 @@ describe('clearing the cache on Android', () => {
 
 describe('picking pictures from the album on the web', () => {
   function answerPicker(files: File[] | null): { multiple: () => boolean } {
-    let input: HTMLInputElement | undefined
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      input = this
-      if (files === null) this.dispatchEvent(new Event('cancel'))
+    let multiple = false
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {
+      const input = document.querySelector<HTMLInputElement>('input[type=file]')!
+      multiple = input.multiple
+      if (files === null) input.dispatchEvent(new Event('cancel'))
       else {
-        Object.defineProperty(this, 'files', { value: files })
-        this.dispatchEvent(new Event('change'))
+        Object.defineProperty(input, 'files', { value: files })
+        input.dispatchEvent(new Event('change'))
       }
     })
-    return { multiple: () => !!input?.multiple }
+    return { multiple: () => multiple }
   }
   const png = (n: number) => Array.from({ length: n }, (_, i) => new File(['x'], `p${i}.png`, { type: 'image/png' }))
 
