@@ -11,6 +11,16 @@ const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 const myTab = (app: AppDriver) => app.top().locator('.my-tab')
 const badges = (app: AppDriver) => myTab(app).locator('[data-counter] .van-badge').allTextContents()
 
+/** Drags the page down from near its top, as a thumb pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  await touch('touchStart', 150)
+  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 450)
+}
+
 async function openMy(page: Page, app: AppDriver, token?: string): Promise<void> {
   if (token) await app.signIn(token)
   await app.seed({ locInfo: BEIJING, 'index-lcalauth': true })
@@ -36,7 +46,9 @@ test('signed out: 点击登录, nothing asked of /user/index, the non-member str
   await expect(dialog).toBeHidden()
   expect(await app.calls()).toEqual([])
 
-  // pull-down and a return to the tab ask nothing either
+  // pull-down and a return to the tab ask nothing either, and the pull-down ends
+  await pullDown(page)
+  await expect(page.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
   await bar(page).getByRole('button', { name: '首页' }).click()
   await bar(page).getByRole('button', { name: '我的' }).click()
   expect(await app.log('/user/index')).toEqual([])
@@ -137,4 +149,13 @@ test('the entries open their pages; 申请成为技师 asks for the application 
     await expect(app.top()).toHaveAttribute('data-page', SHELL)
   }
   expect(await app.log('/user/worker_applyInfo')).toHaveLength(1)
+})
+
+test('a pull-down on the tab reloads the summary', async ({ page, app }) => {
+  await openMy(page, app, 'token-member')
+  await expect(myTab(app).getByText('林会员')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const before = (await app.log('/user/index')).length
+  await pullDown(page)
+  await expect.poll(async () => (await app.log('/user/index')).length).toBe(before + 1)
 })
