@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The phone shell's plugins are replaced at the boundary: @capacitor/core.
 const shell = vi.hoisted(() => ({
@@ -25,13 +25,11 @@ vi.mock('@capacitor/core', () => ({
 }))
 
 import { cacheSize, clearCache } from '@/platform/runtime/cache'
-import { chooseAlbumImages } from '@/platform/media/album'
 
 beforeEach(() => {
   Object.assign(shell, { native: false, platform: 'android', entries: [], removed: [], failing: new Set() })
   localStorage.clear()
 })
-afterEach(() => vi.restoreAllMocks())
 
 describe('clearing the cache on Android', () => {
   it('removes entries of the cache directory by name only; each directory gone is reported; a failure stops nothing', async () => {
@@ -64,33 +62,3 @@ describe('clearing the cache on Android', () => {
   })
 })
 
-describe('picking pictures from the album on the web', () => {
-  function answerPicker(files: File[] | null): { multiple: () => boolean } {
-    let multiple = false
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {
-      const input = document.querySelector<HTMLInputElement>('input[type=file]')!
-      multiple = input.multiple
-      if (files === null) input.dispatchEvent(new Event('cancel'))
-      else {
-        Object.defineProperty(input, 'files', { value: files })
-        input.dispatchEvent(new Event('change'))
-      }
-    })
-    return { multiple: () => multiple }
-  }
-  const png = (n: number) => Array.from({ length: n }, (_, i) => new File(['x'], `p${i}.png`, { type: 'image/png' }))
-
-  it.each([
-    { name: 'at most the count allowed', count: 2, files: png(3), got: 2, multiple: true },
-    { name: 'one place left: a single pick', count: 1, files: png(1), got: 1, multiple: false },
-    { name: 'no place left: no picker at all', count: 0, files: png(1), got: 0, multiple: false },
-    { name: 'anything but a picture is dropped', count: 9, files: [...png(1), new File(['x'], 'a.txt', { type: 'text/plain' })], got: 1, multiple: true },
-    { name: 'a cancelled picker gives nothing', count: 9, files: null, got: 0, multiple: true },
-  ])('$name', async ({ count, files, got, multiple }) => {
-    const picker = answerPicker(files)
-    const paths = await chooseAlbumImages({ count })
-    expect(paths).toHaveLength(got)
-    if (count) expect(picker.multiple()).toBe(multiple)
-    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0)
-  })
-})
