@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
@@ -13,15 +13,17 @@ const MEMBER = { token: 'token-member', username: '林会员', money: '268.50', 
 function harness(signedIn: boolean) {
   const store = useStore()
   if (signedIn) store.updateUserInfo({ ...MEMBER })
-  const pending: ((r: Reply) => void)[] = []
-  const post = vi.fn(() => new Promise<Reply>((resolve) => pending.push(resolve)))
+  const pending: ((r: Response) => void)[] = []
+  // the service is stubbed at the network: each request waits for the test's answer
+  const post = vi.fn(() => new Promise<Response>((resolve) => pending.push(resolve)))
+  vi.stubGlobal('fetch', post)
   const info = vi.fn()
-  const page = { $api: { post }, $message: { info }, $store: store } as unknown as Parameters<typeof useMySummary>[0]
+  const page = { $message: { info }, $store: store } as unknown as Parameters<typeof useMySummary>[0]
   const s = effectScope().run(() => useMySummary(page))!
   const answer = async (r: Reply['data']) => {
-    pending.shift()!({ data: r })
-    await nextTick()
-    await Promise.resolve()
+    await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0))
+    pending.shift()!(new Response(JSON.stringify(r), { status: 200, headers: { 'content-type': 'application/json' } }))
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
   }
   return { ...s, store, post, info, answer }
 }
@@ -32,6 +34,8 @@ beforeEach(() => {
   resetStack()
   navigateTo('pages/tab/index')
 })
+
+afterEach(() => vi.unstubAllGlobals())
 
 describe('the my tab summary', () => {
   it('signed out: nothing is asked and the empty summary stands', () => {

@@ -1,10 +1,11 @@
 import { computed, ref, watch } from 'vue'
+import { http } from '@/common/api'
 import { apiUrls } from '@/common/api/urls'
 import type { usePage } from '@/common/mixin'
 import type { userIndexData, userSummary } from '@/common/types/account'
 import { stopPullDownRefresh } from '@/platform/frame'
 
-type Page = Pick<ReturnType<typeof usePage>, '$api' | '$message' | '$store'>
+type Page = Pick<ReturnType<typeof usePage>, '$message' | '$store'>
 
 /** What the tab shows before the first reply, and again once nobody is signed in. */
 export const EMPTY_SUMMARY: Readonly<userSummary> = Object.freeze({
@@ -31,7 +32,7 @@ export function useMySummary(page: Page) {
       stopPullDownRefresh()
       return
     }
-    page.$api.post<userIndexData>(apiUrls.postUserIndex).then(
+    http.post<userIndexData>(apiUrls.postUserIndex).then(
       (res) => {
         const body = res.data
         const info = body?.data?.userinfo
