@@ -26,14 +26,19 @@ vi.mock('@capacitor/core', () => ({
 
 import { cacheSize, clearCache } from '@/platform/runtime/cache'
 
+// the phone shell announces itself on the page before the app starts
+const inShell = (name: string) => ((globalThis as { CapacitorCustomPlatform?: unknown }).CapacitorCustomPlatform = { name })
+
 beforeEach(() => {
   Object.assign(shell, { native: false, platform: 'android', entries: [], removed: [], failing: new Set() })
+  delete (globalThis as { CapacitorCustomPlatform?: unknown }).CapacitorCustomPlatform
   localStorage.clear()
 })
 
 describe('clearing the cache on Android', () => {
   it('removes entries of the cache directory by name only; each directory gone is reported; a failure stops nothing', async () => {
     shell.native = true
+    inShell('android')
     shell.entries = [
       { name: 'img', type: 'directory' },
       { name: 'a.tmp', type: 'file' },
@@ -53,6 +58,7 @@ describe('clearing the cache on Android', () => {
 
   it('the size comes from the shell; the test switch stands until the next clearing', async () => {
     shell.native = true
+    inShell('android')
     expect(await cacheSize()).toBe(4096)
     localStorage.setItem('__dev_cacheBytes', '1536')
     expect(await cacheSize()).toBe(1536)
