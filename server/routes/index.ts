@@ -35,3 +35,5 @@ import './notices.ts'
 import './recruit.ts'
 import './order-list.ts'
 import './account.ts'
+// last: it wraps the order detail for payment tickets
+import './pay-direct.ts'
