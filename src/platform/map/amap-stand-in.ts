@@ -51,7 +51,7 @@ function createMap(el: HTMLElement, opts: AmapMapOptions): StandInMapApi {
   const markers = new Set<MarkerSlot>()
   let drag: { id: number; x: number; y: number; moved: boolean } | null = null
   const doc = el.ownerDocument
-  el.style.position = el.style.position || 'relative'
+  if (globalThis.getComputedStyle?.(el).position === 'static') el.style.position = 'relative'
   el.style.overflow = 'hidden'
   el.style.touchAction = 'none'
   el.dataset.standInMap = ''
@@ -177,13 +177,15 @@ function createMarker(opts: AmapMarkerOptions): AmapMarker {
   return marker
 }
 
-function createDriving(): AmapDriving {
+function createDriving(opts: { map?: AmapMap } = {}): AmapDriving {
   return {
-    search(_from: LngLatLike, _to: LngLatLike, cb: (status: string, result: AmapDrivingResult | string) => void): void {
+    search(from: LngLatLike, to: LngLatLike, cb: (status: string, result: AmapDrivingResult | string) => void): void {
       const set = routeSwitch()
       setTimeout(() => {
-        if (set === 'none') cb('no_data', 'no route')
-        else cb('complete', { routes: [{ time: set && Number.isFinite(Number(set)) ? Number(set) : STAND_IN_ROUTE_S }] })
+        if (set === 'none') return cb('no_data', 'no route')
+        // as the provider's plug-in does, a route found is brought into view
+        opts.map?.setCenter([(from[0] + to[0]) / 2, (from[1] + to[1]) / 2])
+        cb('complete', { routes: [{ time: set && Number.isFinite(Number(set)) ? Number(set) : STAND_IN_ROUTE_S }] })
       }, 0)
     },
   }

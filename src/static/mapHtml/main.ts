@@ -1,7 +1,7 @@
 import { loadAmap } from '@/platform/map/amap-loader'
 import type { AmapLib, AmapMap, LngLatLike } from '@/platform/map/amap-types'
-import male from './img/male.png'
-import female from './img/female.png'
+import male from './img/male.png?no-inline'
+import female from './img/female.png?no-inline'
 import { coordOf, minutesText, readJsonParam, textOf } from './query'
 import { customerPicture, labelMarker, pictureMarker, safePicture } from './markers'
 import './route.css'
@@ -9,8 +9,9 @@ import './route.css'
 // The route from the customer to the technician, drawn in the app's web view.
 
 const setting = (v: string | undefined) => (v ?? '').trim()
+// the address the service gives a customer who never chose a picture
 const pictures = {
-  defaultAvatar: setting(import.meta.env.VITE_DEFAULT_AVATAR),
+  defaultAvatar: setting(import.meta.env.VITE_DEFAULT_AVATAR) || '/assets/img/xcx/static/view/moren.png',
   male: setting(import.meta.env.VITE_MARKER_MALE) || male,
   female: setting(import.meta.env.VITE_MARKER_FEMALE) || female,
 }

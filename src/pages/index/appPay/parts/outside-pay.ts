@@ -46,7 +46,10 @@ export function useOutsideCashier(kind: CashierKind) {
     dropQueryKeys(['token'])
     void pay()
   })
-  onUnload(() => clearTimeout(timer))
+  onUnload(() => {
+    clearTimeout(timer)
+    MaskHide()
+  })
 
   function showResult(type: 'success' | 'fail', orderNo: string, after: number): void {
     timer = setTimeout(() => {
