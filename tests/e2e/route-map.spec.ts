@@ -82,4 +82,9 @@ test('no position: the loading page stays and the back button leads out; no rout
   await page.evaluate((url) => (globalThis as unknown as { __router: { navigateTo(u: string): void } }).__router.navigateTo(url), `/${POSITION}?${new URLSearchParams({ ...base, userAvatr: DEFAULT_AVATAR, gender: '1' })}`)
   await expect(mapFrame(page).getByText('技师位置', { exact: true })).toBeVisible()
   await expect(mapFrame(page).locator('[data-duration]')).toHaveText('')
+
+  // a message from the route page takes the app back
+  const frame = page.frames().find((f) => f.url().includes('route-can-be-dragged'))!
+  await frame.evaluate(() => window.parent.postMessage({ type: 'back' }, '*'))
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/tab/index')
 })
