@@ -123,10 +123,15 @@ test('buying 季卡 by Alipay: one order however often tapped, a cancel and a fa
   expect(orders[2].pay_type).toBe('alipay')
 })
 
-test('refusals of the order and of the payment show their msg, and the button works again', async ({ page, app }) => {
+test('refusals of the offer, the order and the payment show their msg, and the button works again', async ({ page, app }) => {
   await app.signIn('token-plain')
+  // an offer refused on the first show leaves the loading view; the next show brings the page
+  await app.force({ path: '/vip/index', code: 0, msg: '会员服务维护中' })
   await app.open(VIP)
   const top = app.top()
+  await expect(toast(page, '会员服务维护中')).toBeVisible()
+  await expect(top.getByText('加载中...')).toBeVisible()
+  await showAgain(page)
   const openButton = top.getByRole('button', { name: '立即开通' })
   await expect(top.locator('[data-vip-plan]')).toHaveCount(3)
   await app.force({ path: '/vip/open', code: 0, msg: '该套餐暂不可购买' })
