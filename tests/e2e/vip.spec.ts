@@ -84,10 +84,12 @@ test('buying 季卡 by Alipay: one order however often tapped, a cancel and a fa
   await expect(total).toHaveText('总计：¥88.00')
   await expect(top.locator('[data-vip-channel="alipay"] [data-mark]')).toHaveAttribute('src', /\/xuanzhong/)
 
+  // a second tap while the order is being made, and another while the payment app is open
+  await app.force({ path: '/vip/open', delay: 2500 })
   await openButton.click()
+  await openButton.dispatchEvent('click')
   const sheet = page.getByRole('dialog', { name: '支付宝（模拟支付）' })
-  await expect(sheet).toBeVisible()
-  // a tap while the payment app is open starts nothing
+  await expect(sheet).toBeVisible({ timeout: 8000 })
   await openButton.dispatchEvent('click')
   await sheet.getByRole('button', { name: '取消支付' }).click()
   await expect(toast(page, '取消支付')).toBeVisible()
