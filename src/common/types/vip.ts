@@ -1,4 +1,4 @@
-import type { numeric } from './discovery'
+import type { numeric } from './base'
 
 // Records of the membership page, as the service sends them. Prices are decimal text in yuan.
 
