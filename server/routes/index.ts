@@ -37,3 +37,4 @@ import './order-list.ts'
 import './account.ts'
 // last: it wraps the order detail for payment tickets
 import './pay-direct.ts'
+import './vip.ts'

@@ -11,6 +11,8 @@ import { idOf, MAX_PAYMENTS, orderOf, settleOrder, type StandInPayment } from '.
 
 export interface Payable {
   amount_fen: number
+  /** The ways it may be paid, where not every way serves. */
+  payTypes?: readonly string[]
   /** Marks it paid; runs once, after the money has been taken. */
   settle(payType: string, now: number): void
 }
@@ -45,6 +47,7 @@ route('POST', '/pay/index', (ctx) => {
   const now = ctx.now()
   const target = lookup(ctx.state, user, ctx.body.order_id, now)
   if (typeof target === 'string') return fail(target)
+  if (target.payTypes && !target.payTypes.includes(payType)) return fail('不支持该支付方式')
   if (payType === 'balance') {
     const have = balanceFen(user)
     if (have < target.amount_fen) return fail('余额不足')
