@@ -35,6 +35,6 @@ import './notices.ts'
 import './recruit.ts'
 import './order-list.ts'
 import './account.ts'
+import './vip.ts'
 // last: it wraps the order detail for payment tickets
 import './pay-direct.ts'
-import './vip.ts'
