@@ -1,9 +1,8 @@
 import { computed, ref } from 'vue'
-import { showLoadingToast, showToast } from 'vant'
 import { http } from '@/common/api'
 import { IMGURL, IMG_BASE_URL } from '@/common/config'
 import { appValues } from '@/common/app-values'
-import { $message } from '@/common/utils/message'
+import { $message, showBusyMask, showNotice } from '@/common/utils/message'
 import { $validate } from '@/common/utils/validate'
 import { $util } from '@/common/utils/util'
 import { UploadImage } from '@/common/utils/upload-image'
@@ -88,12 +87,12 @@ export function usePage() {
   function MaskLoading(title = '提交中'): void {
     if (isSubmitStatus.value) throw new Error('正在提交中')
     isSubmitStatus.value = true
-    busy = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    busy = showBusyMask(title)
   }
 
   function MaskToast(title: unknown, release = true, followUp?: () => void): void {
     closeBusy()
-    showToast({ message: title == null ? '' : String(title), forbidClick: true, duration: 1500 })
+    showNotice({ message: title == null ? '' : String(title), forbidClick: true, duration: 1500 })
     if (release) isSubmitStatus.value = false
     if (followUp) setTimeout(followUp, 1500)
   }
