@@ -12,7 +12,7 @@ interface Stop {
   reach(app: AppDriver, page: Page): Promise<void>
 }
 
-const HANGZHOU = { lat: 30.274085, lng: 120.15507, city: '3301', cityName: '杭州市' }
+const BEIJING = { lat: 39.904989, lng: 116.405285, city: '1101', cityName: '北京市' }
 
 /** Opens a page by its address over the tab shell and waits until the replies have been drawn. */
 const at =
@@ -34,20 +34,42 @@ const fromDetail =
     await page.waitForLoadState('networkidle')
   }
 
-const tab = (name: string) => async (app: AppDriver, page: Page) => {
-  await at('pages/tab/index')(app, page)
-  await page.getByRole('tab', { name }).or(page.locator('.A-tabbar').getByText(name, { exact: true })).first().click()
+/** The tab shell, on the tab the customer taps in the tab bar. */
+const tab = (name: string, ready: string) => async (app: AppDriver, page: Page) => {
+  await at('pages/tab/index', '.user-list')(app, page)
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true }).click()
+  await expect(app.top().locator(ready).first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+}
+
+const oneClickSheet = (page: Page) => page.locator('[data-oneclick-sheet]')
+
+/** The sign-in page past the one-click screen, on its SMS form. */
+const smsForm = async (app: AppDriver, page: Page) => {
+  await at('pages/login/login/login/index')(app, page)
+  await oneClickSheet(page).getByRole('button', { name: '手机验证码登录' }).click()
+  await expect(app.top().getByRole('textbox', { name: '请输入您的手机号' })).toBeVisible()
+}
+
+/** Binding, as a WeChat sign-in without a phone number opens it. */
+const binding = async (app: AppDriver, page: Page) => {
+  await app.seed({ __dev_wechat: 'new', 'index-lcalauth': true })
+  await at('pages/login/login/login/index')(app, page)
+  await oneClickSheet(page).getByRole('checkbox').click()
+  await oneClickSheet(page).locator('[data-widget="weixin"]').click()
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/login/login/bind-phone/index')
   await page.waitForLoadState('networkidle')
 }
 
 const stops: Stop[] = [
   { name: 'launch page', reach: async (app, page) => (await app.open(), await expect(page.getByText(/跳过/)).toBeVisible()) },
-  { name: 'tab shell, home', reach: at('pages/tab/index', '.server-list') },
-  { name: 'tab shell, technicians', reach: tab('技师') },
-  { name: 'sign-in page', reach: at('pages/login/login/login/index') },
+  { name: 'tab shell, home', reach: at('pages/tab/index', '.user-list') },
+  { name: 'tab shell, technicians', reach: tab('技师', '.server-list') },
+  { name: 'sign-in page, one-click screen', reach: async (app, page) => (await at('pages/login/login/login/index')(app, page), await expect(oneClickSheet(page)).toBeVisible()) },
+  { name: 'sign-in page, SMS form', reach: smsForm },
   { name: 'registration', reach: at('pages/login/login/register/index') },
   { name: 'password reset', reach: at('pages/login/login/password/index') },
-  { name: 'phone binding', reach: at('pages/login/login/bind-phone/index') },
+  { name: 'phone binding', reach: binding },
   { name: 'agreement viewer', reach: at('pages/login/login/user-agreement/index?id=getAjaxPrivacy') },
   { name: 'technician detail', user: 'token-plain', reach: at('pages/shop/shop/userDetail/index?id=2', '.pro-list') },
   { name: 'real-name card', user: 'token-plain', reach: fromDetail('[data-idcard]', 'pages/shop/shop/useridcard/index') },
@@ -68,7 +90,7 @@ const stops: Stop[] = [
 
 for (const stop of stops) {
   test(`${stop.name}: no serious or critical accessibility finding`, async ({ page, app }) => {
-    await app.seed({ locInfo: HANGZHOU })
+    await app.seed({ locInfo: BEIJING })
     if (stop.user) await app.signIn(stop.user)
     await stop.reach(app, page)
     await expectNoSeriousA11y(page, stop.name)
