@@ -65,6 +65,22 @@ const stops: Stop[] = [
   { name: 'launch page', reach: async (app, page) => (await app.open(), await expect(page.getByText(/跳过/)).toBeVisible()) },
   { name: 'tab shell, home', reach: at('pages/tab/index', '.user-list') },
   { name: 'tab shell, technicians', reach: tab('技师', '.server-list') },
+  {
+    name: 'technicians tab, its filter',
+    reach: async (app, page) => {
+      await tab('技师', '.server-list')(app, page)
+      await app.top().locator('[data-select="3"]').click()
+      await expect(page.getByRole('button', { name: '女技师' })).toBeVisible()
+    },
+  },
+  {
+    name: 'technicians tab, customer-service dialog',
+    reach: async (app, page) => {
+      await tab('技师', '.server-list')(app, page)
+      await app.top().getByRole('button', { name: '联系客服' }).click()
+      await expect(page.getByRole('dialog', { name: '联系客服' })).toContainText('客服电话')
+    },
+  },
   { name: 'sign-in page, one-click screen', reach: async (app, page) => (await at('pages/login/login/login/index')(app, page), await expect(oneClickSheet(page)).toBeVisible()) },
   { name: 'sign-in page, SMS form', reach: smsForm },
   { name: 'registration', reach: at('pages/login/login/register/index') },
@@ -75,6 +91,7 @@ const stops: Stop[] = [
   { name: 'real-name card', user: 'token-plain', reach: fromDetail('[data-idcard]', 'pages/shop/shop/useridcard/index') },
   { name: 'featured technicians', user: 'token-plain', reach: fromDetail('[data-featured] [data-other]', 'pages/shop/shop/hotTechnician/index') },
   { name: 'health record', user: 'token-plain', reach: at('pages/shop/shop/healthRecord/index?id=9') },
+  { name: 'health record, with contact', user: 'token-plain', reach: at('pages/shop/shop/healthRecord/index?id=9&again=1') },
   { name: 'reviews', user: 'token-plain', reach: at('pages/shop/shop/useRevaluate/index?id=3') },
   { name: 'shop detail', user: 'token-plain', reach: at('pages/shop/shop/shopDetail/index?id=1') },
   { name: 'shop introduction', user: 'token-plain', reach: at('pages/shop/shop/shopInfo/index?id=1') },
