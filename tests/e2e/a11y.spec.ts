@@ -95,7 +95,23 @@ const stops: Stop[] = [
   { name: 'reviews', user: 'token-plain', reach: at('pages/shop/shop/useRevaluate/index?id=3') },
   { name: 'shop detail', user: 'token-plain', reach: at('pages/shop/shop/shopDetail/index?id=1') },
   { name: 'shop introduction', user: 'token-plain', reach: at('pages/shop/shop/shopInfo/index?id=1') },
-  { name: 'shop certificates', user: 'token-plain', reach: at('pages/shop/shop/shopCertification/index') },
+  {
+    name: 'certificates, through the check code',
+    user: 'token-plain',
+    reach: async (app, page) => {
+      // every drawn character of the check code becomes "4"
+      await page.addInitScript(() => {
+        Math.random = () => 0.35
+      })
+      await at('pages/shop/shop/userDetail/index?id=2', '.pro-list')(app, page)
+      await app.top().locator('[data-cert]').click()
+      const dialog = page.locator('.van-dialog').filter({ hasText: '校验' })
+      await expectNoSeriousA11y(page, 'the check-code dialog')
+      await dialog.getByPlaceholder('请输入验证码').fill('444444')
+      await dialog.getByRole('button', { name: '确认' }).click()
+      await expect(app.top().locator('[data-cert-item]').first()).toBeVisible()
+    },
+  },
   { name: 'service detail', user: 'token-plain', reach: at('pages/shop/shop/serverDetail/index?id=1&shop_id=1') },
   { name: 'search', user: 'token-plain', reach: at('pages/main/main/search/index') },
   { name: 'search results', user: 'token-plain', reach: at('pages/main/main/search-list/index?keyWords=按摩') },
