@@ -61,6 +61,26 @@ const binding = async (app: AppDriver, page: Page) => {
   await page.waitForLoadState('networkidle')
 }
 
+/** The cropping page, as a picture picked on the profile page opens it. */
+const cropping = async (app: AppDriver, page: Page) => {
+  await app.seed({ 'chooseImage-auth': true })
+  await at('pages/main/main/info/info/index')(app, page)
+  const png = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 300
+    c.height = 200
+    const ctx = c.getContext('2d')!
+    ctx.fillStyle = '#3a7'
+    ctx.fillRect(0, 0, 300, 200)
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await app.top().getByRole('button', { name: /修改头像/ }).click()
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/main/main/info/avatar-cropping/index')
+  await page.waitForLoadState('networkidle')
+}
+
 const stops: Stop[] = [
   { name: 'launch page', reach: async (app, page) => (await app.open(), await expect(page.getByText(/跳过/)).toBeVisible()) },
   { name: 'tab shell, home', reach: at('pages/tab/index', '.user-list') },
@@ -119,6 +139,17 @@ const stops: Stop[] = [
   { name: 'recommended services', user: 'token-plain', reach: at('pages/main/main/projectNominate/index') },
   { name: 'city chooser', user: 'token-plain', reach: at('pages/main/main/selectAdd/index') },
   { name: 'location chooser', user: 'token-plain', reach: at('pages/main/main/selectMapAdd/index') },
+  { name: 'address book', user: 'token-member', reach: at('pages/main/main/address/list/index') },
+  { name: 'address form', user: 'token-member', reach: at('pages/main/main/address/detail/index') },
+  { name: 'service-time picker', user: 'token-member', reach: at('pages/shop/shop/selectDate/index?worker_id=2') },
+  { name: 'notes page', user: 'token-member', reach: at('pages/shop/shop/order-tips/index?type=1') },
+  { name: 'coupon picker', user: 'token-member', reach: at('pages/main/main/coupon/paySelect/index?id=3&money=200') },
+  { name: 'profile', user: 'token-member', reach: at('pages/main/main/info/info/index') },
+  { name: 'avatar cropping', user: 'token-member', reach: cropping },
+  { name: 'invitations', user: 'token-member', reach: at('pages/main/main/invite/invite/index') },
+  { name: 'invitation posters', user: 'token-member', reach: at('pages/main/main/invite/inviteImg/index') },
+  { name: 'invitees', user: 'token-member', reach: at('pages/main/main/invite/list/index') },
+  { name: 'invitation rewards', user: 'token-member', reach: at('pages/main/main/invite/moneyList/index') },
 ]
 
 for (const stop of stops) {
