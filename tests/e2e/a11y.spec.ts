@@ -150,6 +150,11 @@ const stops: Stop[] = [
   { name: 'invitation posters', user: 'token-member', reach: at('pages/main/main/invite/inviteImg/index') },
   { name: 'invitees', user: 'token-member', reach: at('pages/main/main/invite/list/index') },
   { name: 'invitation rewards', user: 'token-member', reach: at('pages/main/main/invite/moneyList/index') },
+  { name: 'wallet', user: 'token-member', reach: at('pages/main/main/wallet/money/index') },
+  { name: 'withdrawal', user: 'token-member', reach: at('pages/main/main/wallet/Withdrawal/index') },
+  { name: 'withdrawal to an account', user: 'token-member', reach: at('pages/main/main/wallet/Withdrawal/index1') },
+  { name: 'payout account', user: 'token-member', reach: at('pages/main/main/wallet/Withdrawal/addAcount') },
+  { name: 'withdrawal log', user: 'token-member', reach: at('pages/main/main/wallet/balanceList/index') },
 ]
 
 for (const stop of stops) {
