@@ -150,6 +150,25 @@ const stops: Stop[] = [
   { name: 'invitation posters', user: 'token-member', reach: at('pages/main/main/invite/inviteImg/index') },
   { name: 'invitees', user: 'token-member', reach: at('pages/main/main/invite/list/index') },
   { name: 'invitation rewards', user: 'token-member', reach: at('pages/main/main/invite/moneyList/index') },
+  {
+    name: 'booking form, from the technician page',
+    user: 'token-plain',
+    reach: async (app, page) => {
+      await at('pages/shop/shop/userDetail/index?id=2', '.pro-list')(app, page)
+      await app.top().locator('.pro-list').filter({ hasText: '中式推拿' }).locator('.van-stepper__plus').click()
+      await app.top().locator('[data-buy-regular]').click()
+      await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/subOrder/index')
+      await page.waitForLoadState('networkidle')
+    },
+  },
+  {
+    name: 'cashier',
+    user: 'token-member',
+    reach: async (app, page) => {
+      await app.seed({ payInfo: { amount: '535.00', money: 0, order_id: 1, order_type: 'store' } })
+      await at('pages/shop/shop/pay/index')(app, page)
+    },
+  },
   { name: 'wallet', user: 'token-member', reach: at('pages/main/main/wallet/money/index') },
   { name: 'withdrawal', user: 'token-member', reach: at('pages/main/main/wallet/Withdrawal/index') },
   { name: 'withdrawal to an account', user: 'token-member', reach: at('pages/main/main/wallet/Withdrawal/index1') },
