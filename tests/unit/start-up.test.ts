@@ -1,35 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { onLaunch, storeOaid } from '@/common/start-up'
+import { device } from '@/platform/device'
 
-// The launch hook, with the one-click library and the session store replaced at their boundary.
+// The launch hook, with the one-click library, the session store and the keys' settings replaced
+// at their boundary.
 
 const auth = vi.hoisted(() => ({ setAuthSDKInfo: vi.fn() }))
 vi.mock('@/platform/auth', () => auth)
 vi.mock('@/store', () => ({ useStore: () => ({ initApp: vi.fn() }) }))
-
-async function freshStartUp() {
-  vi.resetModules()
-  return import('@/common/start-up')
-}
+vi.mock('@/common/config', async (original) => ({
+  ...(await original<object>()),
+  ONECLICK_KEY_IOS: 'key-for-ios',
+  ONECLICK_KEY_ANDROID: 'key-for-the-rest',
+}))
 
 beforeEach(() => {
   localStorage.clear()
   auth.setAuthSDKInfo.mockReset()
-  vi.stubEnv('VITE_ONECLICK_KEY_IOS', 'key-for-ios')
-  vi.stubEnv('VITE_ONECLICK_KEY_ANDROID', 'key-for-the-rest')
 })
-afterEach(() => {
-  vi.unstubAllEnvs()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe('the one-click key at launch', () => {
   it.each([
     ['ios', 'key-for-ios'],
     ['android', 'key-for-the-rest'],
     ['web', 'key-for-the-rest'],
-  ])('on %s the library gets %s', async (platform, key) => {
+  ])('on %s the library gets %s', (platform, key) => {
     localStorage.setItem('__dev_platform', JSON.stringify(platform))
-    const { onLaunch } = await freshStartUp()
     onLaunch()
     expect(auth.setAuthSDKInfo.mock.calls).toEqual([[key]])
   })
@@ -42,8 +39,6 @@ describe('the advertising identifier', () => {
     ['one is stored already: the platform is not asked', 'oaid-old', 'oaid-new', 'oaid-old', 0],
   ])('%s', async (_, before, given, after, asked) => {
     if (before) localStorage.setItem('myOaid', JSON.stringify(before))
-    const { storeOaid } = await freshStartUp()
-    const { device } = await import('@/platform/device')
     const ask = vi.spyOn(device, 'oaid').mockResolvedValue(given)
     storeOaid()
     await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(asked))
