@@ -174,6 +174,9 @@ const stops: Stop[] = [
   { name: 'withdrawal to an account', user: 'token-member', reach: at('pages/main/main/wallet/Withdrawal/index1') },
   { name: 'payout account', user: 'token-member', reach: at('pages/main/main/wallet/Withdrawal/addAcount') },
   { name: 'withdrawal log', user: 'token-member', reach: at('pages/main/main/wallet/balanceList/index') },
+  { name: 'notices', user: 'token-member', reach: at('pages/message/message/list/index') },
+  { name: 'city-partner form', user: 'token-member', reach: at('pages/main/main/recruit/index') },
+  { name: 'enrolment form', reach: at('pages/main/main/recruit/peixun') },
 ]
 
 for (const stop of stops) {
