@@ -81,6 +81,24 @@ const cropping = async (app: AppDriver, page: Page) => {
   await page.waitForLoadState('networkidle')
 }
 
+/** The certificate page, past the check code that the given control opens. */
+const certificates =
+  (url: string, ready: string, tap: string) =>
+  async (app: AppDriver, page: Page): Promise<void> => {
+    // every drawn character of the check code becomes "4"
+    await page.addInitScript(() => {
+      Math.random = () => 0.35
+    })
+    await at(url, ready)(app, page)
+    await app.top().locator(tap).first().click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '校验' })
+    await expectNoSeriousA11y(page, 'the check-code dialog')
+    await dialog.getByPlaceholder('请输入验证码').fill('444444')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/shopCertification/index')
+    await expect(app.top().locator('[data-cert-item]').first()).toBeVisible()
+  }
+
 const stops: Stop[] = [
   { name: 'launch page', reach: async (app, page) => (await app.open(), await expect(page.getByText(/跳过/)).toBeVisible()) },
   { name: 'tab shell, home', reach: at('pages/tab/index', '.user-list') },
@@ -115,23 +133,8 @@ const stops: Stop[] = [
   { name: 'reviews', user: 'token-plain', reach: at('pages/shop/shop/useRevaluate/index?id=3') },
   { name: 'shop detail', user: 'token-plain', reach: at('pages/shop/shop/shopDetail/index?id=1') },
   { name: 'shop introduction', user: 'token-plain', reach: at('pages/shop/shop/shopInfo/index?id=1') },
-  {
-    name: 'certificates, through the check code',
-    user: 'token-plain',
-    reach: async (app, page) => {
-      // every drawn character of the check code becomes "4"
-      await page.addInitScript(() => {
-        Math.random = () => 0.35
-      })
-      await at('pages/shop/shop/userDetail/index?id=2', '.pro-list')(app, page)
-      await app.top().locator('[data-cert]').click()
-      const dialog = page.locator('.van-dialog').filter({ hasText: '校验' })
-      await expectNoSeriousA11y(page, 'the check-code dialog')
-      await dialog.getByPlaceholder('请输入验证码').fill('444444')
-      await dialog.getByRole('button', { name: '确认' }).click()
-      await expect(app.top().locator('[data-cert-item]').first()).toBeVisible()
-    },
-  },
+  { name: 'certificates, through the check code', user: 'token-plain', reach: certificates('pages/shop/shop/userDetail/index?id=2', '.pro-list', '[data-cert]') },
+  { name: 'shop certificates, through the check code', user: 'token-plain', reach: certificates('pages/shop/shop/shopDetail/index?id=1', '[data-certify]', '[data-certify]') },
   { name: 'service detail', user: 'token-plain', reach: at('pages/shop/shop/serverDetail/index?id=1&shop_id=1') },
   { name: 'search', user: 'token-plain', reach: at('pages/main/main/search/index') },
   { name: 'search results', user: 'token-plain', reach: at('pages/main/main/search-list/index?keyWords=按摩') },
@@ -175,6 +178,17 @@ const stops: Stop[] = [
   { name: 'payout account', user: 'token-member', reach: at('pages/main/main/wallet/Withdrawal/addAcount') },
   { name: 'withdrawal log', user: 'token-member', reach: at('pages/main/main/wallet/balanceList/index') },
   { name: 'notices', user: 'token-member', reach: at('pages/message/message/list/index') },
+  {
+    name: 'announcement',
+    user: 'token-member',
+    reach: async (app, page) => {
+      await at('pages/message/message/list/index', '[data-row]')(app, page)
+      await app.top().locator('[data-row]').filter({ hasText: '平台公告3' }).click()
+      await expect(app.top()).toHaveAttribute('data-page', 'pages/message/message/detail/index')
+      await expect(app.top().getByRole('heading', { name: '平台公告3' })).toBeVisible()
+      await page.waitForLoadState('networkidle')
+    },
+  },
   { name: 'city-partner form', user: 'token-member', reach: at('pages/main/main/recruit/index') },
   { name: 'enrolment form', reach: at('pages/main/main/recruit/peixun') },
 ]

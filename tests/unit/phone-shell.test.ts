@@ -3,17 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // The phone shell's facts, with the shell's plugins replaced at their boundary.
 
 const shell = vi.hoisted(() => ({ native: false, platform: 'web', info: vi.fn() }))
-vi.mock('@capacitor/core', async (original) => {
-  const real = await original<typeof import('@capacitor/core')>()
-  return {
-    ...real,
-    Capacitor: { ...real.Capacitor, isNativePlatform: () => shell.native, getPlatform: () => shell.platform },
-  }
-})
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: shell.info } }))
 
-/** A fresh copy of the device layer, as at a new start of the app. */
+type ShellGlobal = { CapacitorCustomPlatform?: { name: string } }
+
+/** A fresh copy of the device layer, as at a new start of the app, inside the shell or a browser. */
 async function freshDevice() {
+  const g = globalThis as unknown as ShellGlobal
+  if (shell.native) g.CapacitorCustomPlatform = { name: shell.platform }
+  else delete g.CapacitorCustomPlatform
   vi.resetModules()
   return import('@/platform/device')
 }
@@ -35,7 +33,10 @@ beforeEach(() => {
   shell.info.mockReset()
   localStorage.clear()
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  delete (globalThis as unknown as ShellGlobal).CapacitorCustomPlatform
+})
 
 describe('status bar', () => {
   it.each([
@@ -74,6 +75,7 @@ describe('the maker sent as source', () => {
     ['a browser: no guess from the user agent', false, { manufacturer: 'Google Inc.' }, ''],
   ])('%s', async (_, native, reply, maker) => {
     shell.native = native
+    shell.platform = native ? 'android' : 'web'
     if (reply instanceof Error) shell.info.mockRejectedValue(reply)
     else shell.info.mockResolvedValue(reply)
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14; HUAWEI P60) Mobile')

@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
-import { devSwitch, isNative } from '../native'
+import { devSwitch, isNative, shellPlatform } from '../native'
 
 export interface SystemInfo {
   platform: string
@@ -20,6 +18,8 @@ let maker = ''
 export async function loadMaker(): Promise<void> {
   if (!isNative()) return
   try {
+    // the plugin loads inside the shell alone; a browser never fetches it
+    const { Device } = await import('@capacitor/device')
     maker = String((await Device.getInfo()).manufacturer ?? '').trim().toLowerCase()
   } catch {
     maker = ''
@@ -58,7 +58,7 @@ function webPlatform(): string {
 
 export const device = {
   platform(): string {
-    return devSwitch('platform') || (isNative() ? Capacitor.getPlatform() : webPlatform())
+    return devSwitch('platform') || (isNative() ? shellPlatform() : webPlatform())
   },
   /** The phone's maker ("huawei", "xiaomi", "apple"); "" when the system gives none. */
   brand(): string {
