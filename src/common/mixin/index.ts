@@ -17,7 +17,6 @@ const jumpRouter = new Router({ needLoginPages })
 
 const ABSOLUTE = /https?:\/\//
 
-
 /**
  * Copies the row's values into the first item of `goods` with the same id; fields the item
  * lacks are not added.
