@@ -103,6 +103,8 @@ const stops: Stop[] = [
   { name: 'launch page', reach: async (app, page) => (await app.open(), await expect(page.getByText(/跳过/)).toBeVisible()) },
   { name: 'tab shell, home', reach: at('pages/tab/index', '.user-list') },
   { name: 'tab shell, technicians', reach: tab('技师', '.server-list') },
+  { name: 'tab shell, orders', user: 'token-member', reach: tab('订单', '.order-tab') },
+  { name: 'tab shell, my tab', user: 'token-member', reach: tab('我的', '.my-tab') },
   {
     name: 'technicians tab, its filter',
     reach: async (app, page) => {
@@ -178,6 +180,11 @@ const stops: Stop[] = [
   { name: 'payout account', user: 'token-member', reach: at('pages/main/main/wallet/Withdrawal/addAcount') },
   { name: 'withdrawal log', user: 'token-member', reach: at('pages/main/main/wallet/balanceList/index') },
   { name: 'notices', user: 'token-member', reach: at('pages/message/message/list/index') },
+  { name: 'refund management', user: 'token-member', reach: at('pages/main/main/refund/index') },
+  { name: 'settings', user: 'token-member', reach: at('pages/setting/setting/index/index') },
+  { name: 'feedback', user: 'token-member', reach: at('pages/setting/setting/feedback/index') },
+  { name: 'password change', user: 'token-member', reach: at('pages/setting/setting/UpdatePassword/index') },
+  { name: 'account cancellation', user: 'token-member', reach: at('pages/setting/setting/logout/index') },
   {
     name: 'announcement',
     user: 'token-member',
