@@ -52,9 +52,9 @@ export function showNotice(o: NoticeOptions): void {
   timer = setTimeout(() => current?.close(), o.duration ?? 2000)
 }
 
-/** A busy mask: blocks taps until closed; named by its text for screen readers. */
+/** A busy mask: blocks taps until closed; named by its text for screen readers (a bare spinner by 加载中). */
 export function showBusyMask(message: string): { close(): void } {
-  return showLoadingToast({ message, forbidClick: true, duration: 0, ...({ 'aria-label': message } as object) })
+  return showLoadingToast({ message, forbidClick: true, duration: 0, ...({ 'aria-label': message || '加载中' } as object) })
 }
 
 /** Short notices without icon. */
