@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -9,8 +10,20 @@ import { vantIconFontFile } from './build/vant-icon-font.ts'
 import { contentSecurityPolicyMeta } from './build/csp.ts'
 import { manifestOutsideOutput } from './build/manifest.ts'
 
+// The control kit's parts are imported while pages are transformed, which the dev server's first
+// scan cannot see: found one screen at a time, each would re-bundle and reload the page. So every
+// part and its styles are bundled up front.
+const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyles = existsSync(vantDir)
+  ? readdirSync(vantDir, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && existsSync(`${vantDir}/${d.name}/style/index.mjs`))
+      .map((d) => `vant/es/${d.name}/style/index`)
+  : []
+
 export default defineConfig(({ mode }) => ({
   base: './',
+  // a setting so a check can start from an empty cache without touching the usual one
+  cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   plugins: [
     vue(),
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
@@ -51,6 +64,9 @@ export default defineConfig(({ mode }) => ({
         },
       },
     },
+  },
+  optimizeDeps: {
+    include: ['vue', 'pinia', 'vant', 'vant/es', ...vantStyles, 'dompurify', '@capacitor/core', '@capacitor/device'],
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },

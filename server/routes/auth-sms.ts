@@ -6,8 +6,8 @@ import { addSeed, type State } from '../state.ts'
 // SMS codes. A code is bound to its number and its event, lives ten minutes, works once and
 // dies after five wrong tries. A number gets one code a minute and ten a day, whatever the event;
 // a client gets twenty tries an hour, refused ones included, so it cannot walk through numbers
-// to learn which are registered. The codes never travel in an /api reply; tests read them
-// through /__dev/sms.
+// to learn which are registered. The codes never travel in an /api reply; the stand-in prints them
+// in its terminal and tests read them through /__dev/sms.
 
 export const SMS_EVENTS = ['mobilelogon', 'register', 'resetpwd', 'bindmobile', 'changemobile', 'changepwd'] as const
 export type SmsEvent = (typeof SMS_EVENTS)[number]
@@ -86,7 +86,10 @@ route('POST', '/sms/send', (ctx) => {
   if (counter && now - counter.last < SMS_INTERVAL_MS) return fail('发送频繁，请稍后再试')
   if (counter && counter.day === today && counter.count >= SMS_DAILY_CAP) return fail('今日验证码发送次数已达上限，请明天再试')
 
-  ctx.state.sms.codes[keyOf(mobile, event)] = { code: String(randomInt(0, 10000)).padStart(4, '0'), sentAt: now, tries: 0 }
+  const code = String(randomInt(0, 10000)).padStart(4, '0')
+  ctx.state.sms.codes[keyOf(mobile, event)] = { code, sentAt: now, tries: 0 }
+  // a developer has no phone for these numbers: the code shows in the terminal that runs the stand-in
+  if (!process.env.VITEST) console.info(`[stand-in] SMS code for ${mobile} (${event}): ${code}`)
   ctx.state.sms.lastEvent[mobile] = event
   ctx.state.sms.counters[mobile] = { last: now, day: today, count: counter && counter.day === today ? counter.count + 1 : 1 }
   return ok(null, '发送成功')

@@ -47,7 +47,7 @@ export const pageTable: PageRow[] = [
   { path: 'pages/shop/shop/selectDate/index', title: '选择服务时间', ownBar: false, pullDown: false, needLogin: true },
   { path: 'pages/shop/shop/shopCertification/index', title: '商家资质', ownBar: false, pullDown: false, needLogin: true },
   { path: 'pages/shop/shop/healthRecord/index', title: '健康档案', ownBar: false, pullDown: false, needLogin: true },
-  { path: 'pages/shop/shop/pay/index', title: '支付收银台', ownBar: false, pullDown: false, needLogin: true, navBarBackground: '#EC0A23', navBarText: 'white' },
+  { path: 'pages/shop/shop/pay/index', title: '支付收银台', ownBar: false, pullDown: false, needLogin: true, navBarBackground: 'var(--qh-accent-text)', navBarText: 'white' },
   { path: 'pages/shop/shop/order-tips/index', title: null, ownBar: false, pullDown: false, needLogin: true },
   { path: 'pages/message/message/list/index', title: '', ownBar: true, pullDown: false, needLogin: true },
   { path: 'pages/message/message/detail/index', title: '公告详情', ownBar: false, pullDown: false, needLogin: true },
@@ -89,7 +89,7 @@ export const pageTable: PageRow[] = [
 export const ENTRY_PAGE = 'pages/index/index'
 export const TAB_PAGE = 'pages/tab/index'
 /** The indicator colour of pull-down on the pages that offer it. */
-export const PULL_DOWN_COLOR = '#ED0A23'
+export const PULL_DOWN_COLOR = 'var(--qh-accent-text)'
 
 const byPath = new Map(pageTable.map((p) => [p.path, p]))
 

@@ -1,6 +1,6 @@
 import { ONECLICK_KEY_ANDROID, ONECLICK_KEY_IOS } from '@/common/config'
 import { appValues, measureBars } from '@/common/app-values'
-import { device } from '@/platform/device'
+import { device, loadMaker } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { runtime } from '@/platform/runtime'
 import { setAuthSDKInfo } from '@/platform/auth'
@@ -21,6 +21,7 @@ export function storeOaid(): void {
 }
 
 export function onLaunch(): void {
+  void loadMaker()
   const platform = device.platform()
   setAuthSDKInfo(platform === 'ios' ? ONECLICK_KEY_IOS : ONECLICK_KEY_ANDROID)
   useStore().initApp()

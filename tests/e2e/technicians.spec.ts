@@ -163,3 +163,30 @@ test('the stand-in sorts only by the listed fields and ignores any other order',
   expect(await list('show_price asc; drop table workers')).toEqual(plain)
   expect(await list('show_price desc')).toEqual([...plain].sort((a, b) => b - a))
 })
+
+test('the filter\'s dim layer covers the tab bar: a tap there closes it and stays on the tab', async ({ page, app }) => {
+  const tab = await openTab(page, app)
+  await tab.locator('[data-select="3"]').click()
+  await expect(page.getByRole('button', { name: '女技师' })).toBeVisible()
+  const bar = page.getByRole('navigation', { name: '主导航' })
+  const home = (await bar.getByRole('button', { name: '首页', exact: true }).boundingBox())!
+  await page.mouse.click(home.x + home.width / 2, home.y + home.height / 2)
+  await expect(page.getByRole('button', { name: '女技师' })).toBeHidden()
+  await expect(bar.getByRole('button', { name: '技师', exact: true })).toHaveAttribute('aria-current', 'page')
+  await expect(tab).toBeVisible()
+})
+
+test('a tap on the phone icon before the contact arrives shows "加载中...", then the number, which "确定" dials', async ({ page, app }) => {
+  await app.force({ path: '/ajax/contact', delay: 2000 })
+  await app.seed({ 'callMobile-auth': true })
+  const tab = await openTab(page, app)
+  await tab.getByRole('button', { name: '联系客服' }).click()
+  const dialog = page.getByRole('dialog', { name: '联系客服' })
+  await expect(dialog).toContainText('加载中...')
+  await expect(dialog).not.toContainText('客服电话')
+  await expect(dialog).toContainText('客服电话：400-800-6666', { timeout: 5000 })
+  await expect(dialog).not.toContainText('加载中...')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  expect(await app.calls()).toEqual(['400-800-6666'])
+})

@@ -29,9 +29,9 @@ describe('router guard', () => {
     push('/pages/tab/index')
   })
 
-  it.each(pageTable.map((r) => [r.path]))('%s', (path) => {
+  // held against the page table's own sign-in column, not the list the router reads
+  it.each(pageTable.map((r) => [r.path, r.needLogin]))('%s (sign-in %s)', (path, guarded) => {
     const url = `/${path}?id=5`
-    const guarded = needLoginPages.some((p) => url.startsWith(p))
     expect(router.testingNeedLogin(url)).toBe(!guarded)
     router.navigateTo(url)
     expect(topEntry()?.path).toBe(guarded ? LOGIN_PAGE_URL.slice(1) : path)

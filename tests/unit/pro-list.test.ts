@@ -87,12 +87,16 @@ describe('pro-list', () => {
     expect(w.emitted('updateRow')?.[0]?.[0]).toMatchObject({ id: 11, goods_id: 5, orderNum: 1 })
   })
 
-  it('sends only cancelPro for "取消关注", itemClick for the rest of the row', async () => {
+  it('sends only cancelPro for "取消关注", itemClick for the row\'s own tap target, named by the title', async () => {
     const w = await shown(mount(ProList, { props: { type: '2', row: service() } }))
     await w.find('.pro-list__cancel').trigger('click')
     expect(w.emitted('cancelPro')).toHaveLength(1)
     expect(w.emitted('itemClick')).toBeUndefined()
-    await w.find('.pro-list__title').trigger('click')
+    const open = w.find('button.pro-list__open')
+    expect(open.attributes('aria-label')).toBe(service().title)
+    // the tap target is a sibling of the controls, never their ancestor
+    expect(open.element.contains(w.find('.pro-list__cancel').element)).toBe(false)
+    await open.trigger('click')
     expect(w.emitted('itemClick')?.[0]?.[0]).toMatchObject({ goods_id: 5 })
   })
 

@@ -32,6 +32,11 @@ describe('rich-text', () => {
       (r) => expect(r.querySelector('img')?.getAttribute('src')).toBe(IMG_BASE_URL + '/uploads/a.png'),
     ],
     [
+      'an unnamed picture is marked as decoration; a named one keeps its name',
+      '<img src="/a.png"><img src="/b.png" alt="营业执照">',
+      (r) => expect(Array.from(r.querySelectorAll('img')).map((i) => i.getAttribute('alt'))).toEqual(['', '营业执照']),
+    ],
+    [
       'a picture path without a leading slash also lands on the image base',
       '<img src="uploads/b.png">',
       (r) => expect(r.querySelector('img')?.getAttribute('src')).toBe(IMG_BASE_URL + '/uploads/b.png'),

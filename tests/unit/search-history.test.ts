@@ -13,7 +13,7 @@ type Step = ['search', string] | ['delete', number] | ['clear']
 function run(steps: Step[]): string[] | null {
   let shown = readHistory() ?? []
   for (const step of steps) {
-    if (step[0] === 'search') shown = recordSearch(step[1].trim())
+    if (step[0] === 'search') shown = recordSearch(step[1])
     else if (step[0] === 'delete') shown = removeEntry(shown, step[1])
     else {
       clearHistory()
@@ -31,6 +31,8 @@ describe('search history', () => {
   it.each<[string, string[] | null, Step[], string[] | null]>([
     ['a first search starts the list', null, [['search', '推拿']], ['推拿']],
     ['blanks around the text are trimmed', null, [['search', '  推拿  ']], ['推拿']],
+    ['a trimmed text counts as the same text', ['推拿'], [['search', '足疗'], ['search', ' 推拿\t']], ['推拿', '足疗']],
+    ['blanks alone record nothing', ['a'], [['search', '   ']], ['a']],
     ['newest first', null, [['search', '推拿'], ['search', '足疗']], ['足疗', '推拿']],
     ['a repeated text moves to the front, once', null, [['search', 'a'], ['search', 'b'], ['search', 'a']], ['a', 'b']],
     ['comparison is exact', null, [['search', 'A'], ['search', 'a']], ['a', 'A']],

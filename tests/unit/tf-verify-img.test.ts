@@ -86,7 +86,7 @@ describe('tf-verify-img', () => {
     expect(w.find('canvas').attributes('data-picture')).toBe(`${IMGURL}/xcx/static/verify/0.jpeg`)
     await dragTo(w, P(150) + offset)
     expect(w.emitted('succeed')?.length ?? 0).toBe(passes ? 1 : 0)
-    expect(vi.mocked(showToast).mock.calls).toEqual(passes ? [] : [[{ type: 'fail', message: '验证失败' }]])
+    expect(vi.mocked(showToast).mock.calls).toEqual(passes ? [] : [[expect.objectContaining({ type: 'fail', message: '验证失败' })]])
     if (!passes) {
       await flushPromises()
       expect(w.find('canvas').attributes('data-picture')).toBe(`${IMGURL}/xcx/static/verify/4.png`)

@@ -95,7 +95,7 @@ describe('UploadImage', () => {
     expect(notice).toHaveBeenCalledTimes(1)
     expect(notice).toHaveBeenCalledWith('图片上传失败，请重试')
     expect(success.mock.calls.map(([r]) => r.length)).toEqual([1, 2])
-    expect(showLoadingToast).toHaveBeenCalledWith({ message: '上传中', forbidClick: true, duration: 0 })
+    expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '上传中', forbidClick: true, duration: 0 }))
     expect(closeToast).toHaveBeenCalledTimes(1)
     // the page's own toast after complete must not be closed by the mask
     expect(maskOpenAtComplete).toBe(false)

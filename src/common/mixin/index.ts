@@ -1,8 +1,7 @@
 import { computed, ref } from 'vue'
-import { showLoadingToast, showToast } from 'vant'
 import { IMGURL, IMG_BASE_URL } from '@/common/config'
 import { appValues } from '@/common/app-values'
-import { $message } from '@/common/utils/message'
+import { $message, showBusyMask, showNotice } from '@/common/utils/message'
 import { $validate } from '@/common/utils/validate'
 import { $util } from '@/common/utils/util'
 import { Router, $urouter } from '@/common/utils/router'
@@ -17,7 +16,6 @@ import { sameId } from '@/common/types/base'
 const jumpRouter = new Router({ needLoginPages })
 
 const ABSOLUTE = /https?:\/\//
-
 
 /**
  * Copies the row's values into the first item of `goods` with the same id; fields the item
@@ -85,12 +83,12 @@ export function usePage() {
   function MaskLoading(title = '提交中'): void {
     if (isSubmitStatus.value) throw new Error('正在提交中')
     isSubmitStatus.value = true
-    busy = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    busy = showBusyMask(title)
   }
 
   function MaskToast(title: unknown, release = true, followUp?: () => void): void {
     closeBusy()
-    showToast({ message: title == null ? '' : String(title), forbidClick: true, duration: 1500 })
+    showNotice({ message: title == null ? '' : String(title), forbidClick: true, duration: 1500 })
     if (release) isSubmitStatus.value = false
     if (followUp) setTimeout(followUp, 1500)
   }

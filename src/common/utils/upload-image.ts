@@ -1,4 +1,4 @@
-import { showLoadingToast } from 'vant'
+import { showBusyMask } from '@/common/utils/message'
 import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '@/common/config'
 import { appGlobal } from '@/common/session'
 import { $message } from '@/common/utils/message'
@@ -59,7 +59,7 @@ export class UploadImage {
   ) {
     if (!Array.isArray(paths)) throw new Error('Class UploadImg parameter must be an array')
     this.paths = [...paths]
-    this.busy = showLoadingToast({ message: '上传中', forbidClick: true, duration: 0 })
+    this.busy = showBusyMask('上传中')
     void this.run()
   }
 

@@ -83,6 +83,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     const src = safeImageSrc(node.getAttribute('src'))
     if (src) node.setAttribute('src', src)
     else node.remove()
+    // a picture the markup leaves unnamed is taken as decoration, not read out as its address
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
   } else if (node.tagName === 'A') {
     const href = safeLinkHref(node.getAttribute('href'))
     if (href) {

@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { showToast } from 'vant'
+import { showNotice } from '@/common/utils/message'
 import TfVerifyImg from '@/components/tf-verify-img/index.vue'
 import { setVerifyRandom } from '@/components/tf-verify-img/puzzle'
 import { buildFullscreenLayout, agreementLinks } from '@/common/utils/oneclick-layout'
@@ -39,7 +39,7 @@ export function showVerify(random?: number): void {
         ? h(TfVerifyImg, {
             onSucceed: () => {
               events.push('succeed')
-              showToast('验证成功')
+              showNotice({ message: '验证成功' })
               shown.value = false
             },
             onClose: () => {

@@ -1,5 +1,5 @@
 import { createApp, h, reactive, type App } from 'vue'
-import { showToast } from 'vant'
+import { showNotice } from '@/common/utils/message'
 import { BASE_URL } from '@/common/config'
 import { devSwitch } from '@/platform/native'
 import { onStackChange } from '@/platform/frame'
@@ -86,7 +86,7 @@ export function getLoginToken(
   const confirm = async (checked: boolean): Promise<void> => {
     onControl({ resultCode: C.loginButton, result: { isChecked: checked } })
     if (!checked) {
-      if (part(layout, 'setLoginBtnUi').toastHidden !== 'true') showToast({ message: '请同意服务条款', position: 'middle' })
+      if (part(layout, 'setLoginBtnUi').toastHidden !== 'true') showNotice({ message: '请同意服务条款', position: 'middle' })
       return
     }
     if (screen.view.busy) return

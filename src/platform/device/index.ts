@@ -11,10 +11,42 @@ export interface SystemInfo {
   pixelRatio: number
 }
 
-function webBrand(): string {
-  const ua = globalThis.navigator?.userAgent ?? ''
-  const m = /\b(HUAWEI|HONOR|Xiaomi|Redmi|OPPO|vivo|OnePlus|samsung|iPhone|iPad)\b/i.exec(ua)
-  return m ? m[1] : ''
+// The phone's maker as the system names it, lower case; read once at start. A browser names none.
+let maker = ''
+
+/** Reads the maker from the phone shell; the web has none. */
+export async function loadMaker(): Promise<void> {
+  if (!isNative()) return
+  try {
+    // the plugin loads inside the shell alone; a browser never fetches it
+    const { Device } = await import('@capacitor/device')
+    maker = String((await Device.getInfo()).manufacturer ?? '').trim().toLowerCase()
+  } catch {
+    maker = ''
+  }
+}
+
+// Inside the phone shell the page runs under the status bar, so its height is the top safe-area
+// inset (Android's shell hands it over as a CSS variable where the web view lacks env()).
+let statusBar: number | undefined
+
+function safeAreaTop(): number {
+  const doc = globalThis.document
+  if (!doc?.body || typeof globalThis.getComputedStyle !== 'function') return 0
+  const probe = doc.createElement('div')
+  probe.className = 'safe-area-probe'
+  probe.style.cssText = 'position:fixed;top:0;left:0;height:0;visibility:hidden;pointer-events:none'
+  probe.style.setProperty('padding-top', 'max(env(safe-area-inset-top, 0px), var(--safe-area-inset-top, 0px))')
+  doc.body.appendChild(probe)
+  const top = Number.parseFloat(globalThis.getComputedStyle(probe).paddingTop)
+  probe.remove()
+  return Number.isFinite(top) && top > 0 ? Math.round(top) : 0
+}
+
+function statusBarHeight(): number {
+  if (!isNative()) return Number(devSwitch('statusBar')) || 0
+  statusBar ??= safeAreaTop()
+  return statusBar
 }
 
 function webPlatform(): string {
@@ -28,14 +60,14 @@ export const device = {
   platform(): string {
     return devSwitch('platform') || (isNative() ? shellPlatform() : webPlatform())
   },
-  /** The maker's brand name; "" when the system gives none. */
+  /** The phone's maker ("huawei", "xiaomi", "apple"); "" when the system gives none. */
   brand(): string {
-    return devSwitch('brand') || webBrand()
+    return devSwitch('brand') || maker
   },
   systemInfo(): SystemInfo {
     const w = globalThis.innerWidth || 375
     const h = globalThis.innerHeight || 812
-    const bar = Number(devSwitch('statusBar')) || 0
+    const bar = statusBarHeight()
     return {
       platform: device.platform(),
       brand: device.brand(),
@@ -47,7 +79,7 @@ export const device = {
       pixelRatio: globalThis.devicePixelRatio || 1,
     }
   },
-  /** The advertising identifier; the web has none unless a test supplies one. */
+  /** The advertising identifier: no plugin of the phone shell reads it, so only a test supplies one. */
   async oaid(): Promise<string> {
     return devSwitch('oaid')
   },

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { showToast } from 'vant'
+import { showNotice } from '@/common/utils/message'
 import { http } from '@/common/api'
 import { apiUrls } from '@/common/api/urls'
 import { $message } from '@/common/utils/message'
@@ -56,7 +56,7 @@ export function useSmsCode(o: SmsCodeOptions) {
 
   /** The slider was solved: ask the service for the code. */
   function chenggong(): void {
-    showToast('验证成功')
+    showNotice({ message: '验证成功' })
     showVerify.value = false
     verCodeBtnLoading.value = true
     if (o.beginOnSend) beginning.value = true

@@ -15,9 +15,11 @@ export function withText(list: readonly string[], text: string): string[] {
   return [text, ...list.filter((t) => t !== text)]
 }
 
-/** Stores a search of `text` and returns the new history. */
+/** Stores a search of `text`, without its surrounding blanks, and returns the new history. */
 export function recordSearch(text: string): string[] {
-  const list = withText(readHistory() ?? [], text)
+  const typed = text.trim()
+  if (!typed) return readHistory() ?? []
+  const list = withText(readHistory() ?? [], typed)
   storage.set(HISTORY_KEY, list)
   return list
 }

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { showLoadingToast } from 'vant'
+import { showBusyMask } from '@/common/utils/message'
 import { http } from '@/common/api'
 import type { signInReply } from '@/common/types/account'
 import { apiUrls } from '@/common/api/urls'
@@ -76,7 +76,7 @@ export function useThirdParty(checked: Ref<boolean>, mask: Mask) {
 
   async function iosLogin(): Promise<void> {
     if (!checked.value) return $message.info(TERMS_NEEDED, { position: 'bottom' })
-    const loading = showLoadingToast({ message: '登录中', forbidClick: true, duration: 0 })
+    const loading = showBusyMask('登录中')
     let signIn: Awaited<ReturnType<typeof appleLogin>>
     try {
       signIn = await appleLogin()
