@@ -198,6 +198,11 @@ const stops: Stop[] = [
   },
   { name: 'city-partner form', user: 'token-member', reach: at('pages/main/main/recruit/index') },
   { name: 'enrolment form', reach: at('pages/main/main/recruit/peixun') },
+  { name: 'my coupons', user: 'token-plain', reach: at('pages/main/main/coupon/list/index') },
+  { name: 'coupon centre', user: 'token-member', reach: at('pages/main/main/coupon/home/index') },
+  { name: 'membership', user: 'token-plain', reach: at('pages/main/main/vip/index') },
+  { name: 'payment result', reach: at('pages/index/appPay/payStatus') },
+  { name: 'technician position', user: 'token-member', reach: at('pages/shop/shop/techinaPosition/index?lat=30.27&lng=120.06&distance=1.40&gender=1') },
 ]
 
 for (const stop of stops) {
