@@ -42,6 +42,9 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
+    // A page's styles must arrive with it; its scripts are fetched by the page's own imports. Listing
+    // every page's script chunks for preloading put that whole table into the entry.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     target: 'es2020',
     manifest: true,
     rolldownOptions: {

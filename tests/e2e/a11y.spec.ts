@@ -59,6 +59,8 @@ const binding = async (app: AppDriver, page: Page) => {
   await oneClickSheet(page).locator('[data-widget="weixin"]').click()
   await expect(app.top()).toHaveAttribute('data-page', 'pages/login/login/bind-phone/index')
   await page.waitForLoadState('networkidle')
+  // the sign-in's busy mask fades out over the new page; its colours mid-fade are not the page's
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 }
 
 /** The cropping page, as a picture picked on the profile page opens it. */
