@@ -84,6 +84,8 @@ export interface StandInOrder {
   invoice: Record<string, string> | null
   /** What the booking asked for, so the same request answers the same open order. */
   signature: string
+  /** Sends the order's codes as numeric text, as the service does for some orders. */
+  text_codes?: boolean
 }
 
 export interface StandInPayment {
@@ -135,6 +137,11 @@ export function payWindowLeft(o: StandInOrder, now: number): number {
 /** An unpaid order whose window ran out is cancelled, and gives back its slot and coupon. */
 export function expireIfDue(state: State, o: StandInOrder, now: number): void {
   if (o.status !== 0 || o.canceled === 1 || payWindowLeft(o, now) > 0) return
+  cancelUnpaid(state, o)
+}
+
+/** Cancels an open unpaid order: its slot, its coupon and its pending payments go back. */
+export function cancelUnpaid(state: State, o: StandInOrder): void {
   o.canceled = 1
   releaseSlot(state, o.worker_id, o.service_time)
   restoreCoupon(state, o.user_id, o.id)
@@ -159,13 +166,14 @@ export function ordersOf(state: State, userId: number, now: number): StandInOrde
 /** The order as `postOrderList` rows and the detail's `info` carry it. */
 export function orderRow(o: StandInOrder, now: number) {
   const unpaidOpen = o.status === 0 && o.canceled !== 1
+  const code = (n: number) => (o.text_codes ? String(n) : n)
   return {
     id: o.id,
     orderid: o.orderid,
-    status: o.status,
-    canceled: o.canceled,
-    service_status: o.service_status,
-    refund_status: o.refund_status,
+    status: code(o.status),
+    canceled: code(o.canceled),
+    service_status: code(o.service_status),
+    refund_status: code(o.refund_status),
     goods: goodsOf(o),
     service_time: o.service_time,
     createtime: chinaTime(o.created_at),
@@ -184,7 +192,7 @@ export function orderRow(o: StandInOrder, now: number) {
     countdown: o.countdown,
     service_length_limit: o.service_length_limit,
     service_length_comment: o.service_length_comment,
-    reward_able: o.reward_able,
+    reward_able: code(o.reward_able),
     refund_reason: o.refund_reason,
     refund_remark: o.refund_remark,
     refund_amount: yuan(o.refund_amount_fen),

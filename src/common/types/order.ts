@@ -146,3 +146,17 @@ export interface orderDetail {
 export interface userIndexReply {
   userinfo?: { money?: numeric; countdown_expire?: numeric }
 }
+
+/** The states the screens tell an order apart by; "other" for a combination none of them knows. */
+export type orderState = 'unpaid' | 'cancelledUnpaid' | 'progress' | 'review' | 'completed' | 'cancelled' | 'afterSale' | 'other'
+
+/** An order's state with the codes its variants depend on, as numbers (NaN when absent). */
+export interface orderStateOf {
+  state: orderState
+  stage: number
+  refund: number
+  rewardAble: boolean
+}
+
+/** A row of `postOrderList`: an order with its lines. */
+export type orderRow = orderInfo & { goods?: orderLine[] }
