@@ -260,7 +260,7 @@ describe('latest wins', () => {
     expect(all.map((s) => s.kind)).toEqual(['pending', 'resolved', 'resolved', 'resolved'])
     // an owner's entry ends with its request; the path key stays as before
     expect([...http.requestTaskArr.keys()]).toEqual([API_BASE_URL + '/order/list-POST'])
-    expect((all[1] as { value: { config: Record<string, unknown> } }).value.config).not.toHaveProperty('owner')
+    expect((all[1] as unknown as { value: { config: Record<string, unknown> } }).value.config).not.toHaveProperty('owner')
   })
 
   it('the table of running requests stops growing one entry past 2000', async () => {
