@@ -23,7 +23,7 @@ async function openOrders(page: Page, app: AppDriver, token: string | null = 'to
 /** A finger dragged down from the top of the page, as the pull-down expects. */
 async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
   await touch('touchStart', 260)
   for (let i = 1; i <= 12; i++) await touch('touchMove', 260 + i * 15)
