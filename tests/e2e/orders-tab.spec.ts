@@ -1,6 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
-import { ORDER_DETAIL } from './orders'
+import { ORDER_DETAIL, call, unpaidOrder } from './orders'
 
 // The orders tab and the refund management page, against the stand-in's seeded orders.
 
@@ -221,5 +221,60 @@ test.describe('refund management', () => {
     await rows.nth(2).getByRole('button', { name: /订单编号/ }).click()
     await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
     expect(page.url()).toContain('id=3002')
+  })
+})
+
+test.describe("the stand-in's order list", () => {
+  type Reply = { code: number | string; msg: string; data: { list: { data: { id: number }[]; last_page: number } } | null }
+  const list = (page: Page, token: string, body: Record<string, unknown>) => call<Reply>(page, token, '/order/list', body)
+
+  test("filters by status, pages newest first, and moves only the caller's orders under the state rules", async ({ page, app }) => {
+    const ids = (r: Reply) => r.data!.list.data.map((o) => o.id)
+    expect(ids(await list(page, 'token-member', { page: 1, limit: 15, status: 5 }))).toEqual([3004, 3003, 3002])
+    expect(ids(await list(page, 'token-member', { page: 1, limit: 15, status: '0' }))).toEqual([3012, 3011])
+    const second = await list(page, 'token-plain', { page: 2, limit: 15, status: '' })
+    expect([ids(second).length, second.data!.list.last_page, ids(second)[0]]).toEqual([5, 2, 3105])
+    expect((await list(page, 'token-member', { page: 1, status: 'x' })).code).toBe(0)
+    expect((await call<Reply>(page, '', '/order/list', { page: 1 })).code).toBe(-201)
+
+    // [path, token, id, code, msg]
+    const moves: [string, string, number, number, string][] = [
+      ['/order/chuck', 'token-plain', 3012, 0, '订单不存在'],
+      ['/order/delete', 'token-plain', 3011, 0, '订单不存在'],
+      ['/order/chuck', 'token-member', 3010, 0, '订单已支付，不能取消'],
+      ['/order/chuck', 'token-member', 3011, 0, '订单已取消'],
+      ['/order/delete', 'token-member', 3012, 0, '该订单当前不能删除'],
+      ['/order/delete', 'token-member', 3010, 0, '该订单当前不能删除'],
+      ['/order/delete', 'token-member', 3007, 0, '该订单当前不能删除'],
+      ['/order/delete', 'token-member', 3004, 0, '该订单当前不能删除'],
+      ['/order/chuck', 'token-member', 3012, 1, '取消成功'],
+      ['/order/chuck', 'token-member', 3012, 0, '订单已取消'],
+      ['/order/delete', 'token-member', 3012, 1, '删除成功'],
+      ['/order/delete', 'token-member', 3011, 1, '删除成功'],
+      ['/order/delete', 'token-member', 3008, 1, '删除成功'],
+      ['/order/delete', 'token-member', 3003, 1, '删除成功'],
+      ['/order/delete', 'token-member', 3002, 1, '删除成功'],
+      ['/order/delete', 'token-member', 3002, 0, '订单不存在'],
+    ]
+    for (const [path, token, id, code, msg] of moves) {
+      const r = await call<Reply>(page, token, path, { id })
+      expect([path, id, r.code, r.msg]).toEqual([path, id, code, msg])
+    }
+    expect(ids(await list(page, 'token-member', { page: 1, limit: 15, status: '' }))).toEqual([3010, 3009, 3007, 3006, 3005, 3004, 3001])
+    expect(ids(await list(page, 'token-plain', { page: 1, limit: 50, status: 3 }))).toHaveLength(20)
+    expect(await app.log('/order/delete')).toHaveLength(11)
+  })
+
+  test('an order of several lines repeats its times in every line', async ({ page, app }) => {
+    const id = await unpaidOrder(page)
+    await openOrders(page, app, 'token-plain')
+    const lines = card(app, id).locator('.order-card__line')
+    await expect(lines).toHaveCount(2)
+    for (const line of await lines.all()) {
+      await expect(line).toContainText('预约时间：')
+      await expect(line).toContainText('下单时间：')
+    }
+    await expect(lines).toContainText(['X 2', 'X 1'])
+    await expect(card(app, id).locator('.order-card__paid')).toHaveText('实付：¥535.00')
   })
 })
