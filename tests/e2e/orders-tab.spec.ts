@@ -61,6 +61,12 @@ test.describe('the orders tab', () => {
     await expect(card(app, 3008).locator('.order-card__paid')).toHaveText('实付：¥208.00')
     await expect(card(app, 3012)).toContainText('中式推拿')
     await expect(card(app, 3012)).toContainText('X 1')
+    // showing the tab again does not reload it
+    await bar(page).getByRole('button', { name: '首页' }).click()
+    await bar(page).getByRole('button', { name: '订单' }).click()
+    await expect(card(app, 3012)).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await statuses(app)).toEqual([''])
     // the bar and the filters stay at the top while the cards scroll under them
     const strip = app.top().getByRole('tablist')
     const top = (await strip.boundingBox())!.y
