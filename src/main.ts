@@ -10,6 +10,7 @@ import { $urouter } from '@/common/utils/router'
 import { onLaunch, onShowApp, storeOaid } from '@/common/start-up'
 import { reLaunch, topEntry } from '@/platform/frame'
 import { pageFromHash, startHistorySync } from '@/platform/frame/history'
+import { listenerCount } from '@/platform/frame/events'
 
 // busy masks and notices are separate toasts, so closing a mask never hides a notice
 allowMultipleToast()
@@ -36,8 +37,10 @@ onShowApp()
 
 // test builds let browser tests drive the router directly
 if (__DEV_SWITCHES__) {
-  const hooks = globalThis as unknown as { __router: unknown; __topEntry: unknown }
+  const hooks = globalThis as unknown as { __router: unknown; __topEntry: unknown; __listeners: unknown }
   hooks.__router = $urouter
   // the query the page in front was given, as it received it
   hooks.__topEntry = topEntry
+  // how many listen to an app event, so tests see pages let go of theirs
+  hooks.__listeners = listenerCount
 }

@@ -1,9 +1,8 @@
 import { route, ok, own } from '../core.ts'
 import { addSeed } from '../state.ts'
-import { currentUser } from './users.ts'
 import '../pictures/home.ts'
 
-// The home screen: technicians of the current city in three lists, banners, the unread count.
+// The home screen: technicians of the current city in three lists, banners.
 
 /** A seeded technician; `show_price` is read from the integer fen kept inside. */
 export interface StandInWorker {
@@ -19,8 +18,6 @@ declare module '../state.ts' {
   interface State {
     workers: StandInWorker[]
     banners: { image: string; page: string }[]
-    /** user id → unread notices */
-    unreadNotices: Map<number, number>
   }
 }
 
@@ -94,10 +91,6 @@ addSeed((s) => {
     { image: '/assets/img/xcx/static/banner/enter_702x300.png', page: 'enter' },
     { image: '/assets/img/xcx/static/banner/brand_702x300.png', page: 'about' },
   ]
-  s.unreadNotices = new Map([
-    [1001, 3],
-    [1003, 120],
-  ])
 })
 
 /** A technician as the lists send it: the seeded record without the stand-in's own fields. */
@@ -126,9 +119,3 @@ route('POST', '/index/index', (ctx) => {
 })
 
 route('GET', '/ajax/banner', (ctx) => ok({ list: ctx.state.banners }))
-
-// A guest has no notices; the count is not a reason to send them to the sign-in page.
-route('POST', '/notice/index', (ctx) => {
-  const user = currentUser(ctx)
-  return ok({ unread: user ? (ctx.state.unreadNotices.get(user.id) ?? 0) : 0 })
-})

@@ -15,9 +15,9 @@ test('a link with a path opens that page with goods_id first in its query', asyn
   await app.open()
   await page.goto('/?path=/pages/main/main/recruit/peixun&goods_id=7')
   await expect(app.top()).toHaveAttribute('data-page', 'pages/main/main/recruit/peixun')
-  const keys = await app.top().locator('[data-query-key]').evaluateAll((els) => els.map((e) => e.getAttribute('data-query-key')))
-  expect(keys[0]).toBe('goods_id')
-  await expect(app.top().locator('[data-query-key="goods_id"]')).toHaveText('7')
+  const query = await page.evaluate(() => (globalThis as unknown as { __topEntry(): { query: Record<string, string> } }).__topEntry().query)
+  expect(Object.keys(query)[0]).toBe('goods_id')
+  expect(query.goods_id).toBe('7')
 })
 
 test('a page opened over another and closed again leaves the lower page as it was', async ({ page, app }) => {
