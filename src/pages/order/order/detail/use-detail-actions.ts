@@ -47,7 +47,9 @@ export function useDetailActions(opts: {
     })
   }
 
-  const open = (url: string, params?: Record<string, unknown>) => $urouter.navigateTo(params ? { url, params } : url)
+  function open(url: string, params?: Record<string, unknown>): void {
+    $urouter.navigateTo(params ? { url, params } : url)
+  }
 
   function goReview(): void {
     const i = info()
