@@ -235,7 +235,10 @@ export async function measureCountdownTick({ origin, chromePath, ticks = 8 }) {
     return { median: median(all), runs: all.map((t) => Math.round(t * 10) / 10), errors }
   } finally {
     await browser.close()
+  }
+}
 
+/**
  * The technicians tab with pages 1 to `pages` appended one after another (CPU 4× slower): for
  * each page, the time from its reply being read to its last row drawn and painted, and the DOM
  * nodes per row at the end. The stand-in is given enough technicians in the customer's city first.
