@@ -32,6 +32,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     manifest: true,
     rolldownOptions: {
+      // the route map is a page of its own, shown in the technician position page's web view
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        route: fileURLToPath(new URL('./static/mapHtml/route-can-be-dragged.html', import.meta.url)),
+      },
       output: {
         // The launch page, the tab shell and the home tab with all they import are one chunk,
         // fetched beside the entry: as their own chunks they were a second round of some twenty

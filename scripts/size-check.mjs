@@ -19,7 +19,8 @@ export function sizeBudgets(dist = 'dist') {
   // The first screen: the entry and what it imports statically, plus the launch page,
   // the tab shell and the home tab with their static imports.
   const firstKeys = Object.keys(manifest).filter(
-    (k) => manifest[k].isEntry || /src\/pages\/index\/index\.vue$|src\/pages\/tab\/index\.vue$|src\/pages\/tab\/components\/home/.test(k),
+    // the route map is an entry of its own that the first screen never loads
+    (k) => (manifest[k].isEntry && !/route-can-be-dragged/.test(k)) || /src\/pages\/index\/index\.vue$|src\/pages\/tab\/index\.vue$|src\/pages\/tab\/components\/home/.test(k),
   )
   const js = new Set()
   const css = new Set()

@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_KEY?: string
   readonly VITE_AMAP_JS_KEY?: string
   readonly VITE_AMAP_JS_SECURITY?: string
+  readonly VITE_AMAP_JS_BASE?: string
+  readonly VITE_DEFAULT_AVATAR?: string
+  readonly VITE_MARKER_MALE?: string
+  readonly VITE_MARKER_FEMALE?: string
   readonly VITE_ONECLICK_KEY_IOS?: string
   readonly VITE_ONECLICK_KEY_ANDROID?: string
   readonly VITE_ONECLICK_AGREEMENT_URL?: string

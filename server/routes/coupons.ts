@@ -224,3 +224,44 @@ route('POST', '/coupon/receive', (ctx) => {
   holds.push({ coupon_id: c.coupon_id, used: false })
   return ok(null, '领取成功')
 })
+
+function pageRows<T>(rows: T[], paging: { page: number; limit: number }) {
+  const { page, limit } = paging
+  const total = rows.length
+  const last_page = Math.max(1, Math.ceil(total / limit))
+  return { total, per_page: limit, current_page: page, last_page, data: rows.slice((page - 1) * limit, page * limit) }
+}
+
+// The coupon centre: what the platform (state 1) or the shops (state 2) give out today, each
+// marked with whether this customer holds it. Handed-out and run-out coupons are not offered.
+route('POST', '/coupon/index', (ctx) => {
+  const user = requireUser(ctx)
+  const state = String(ctx.body.state ?? '').trim()
+  const paging = pageOf(ctx)
+  if ((state !== '1' && state !== '2') || !paging) return fail('参数错误')
+  const now = ctx.now()
+  const holds = holdsOf(ctx.state, user.id, now)
+  const rows = ctx.state.coupons
+    .filter((c) => !c.granted && (state === '1' ? c.shop_id === 0 : c.shop_id !== 0))
+    .filter((c) => view(c, undefined, now).status !== 'expired')
+    .map((c) => couponRow(ctx.state, view(c, holds.find((h) => h.coupon_id === c.coupon_id), now)))
+  return ok({ list: pageRows(rows, paging) })
+})
+
+const MINE = new Set<CouponStatus>(['valid', 'used', 'expired'])
+
+// The customer's own coupons in one state, in the order they came to be held.
+route('POST', '/coupon/mine', (ctx) => {
+  const user = requireUser(ctx)
+  const status = String(ctx.body.status ?? '') as CouponStatus
+  const paging = pageOf(ctx)
+  if (!MINE.has(status) || !paging) return fail('参数错误')
+  const now = ctx.now()
+  const rows: ReturnType<typeof couponRow>[] = []
+  for (const hold of holdsOf(ctx.state, user.id, now)) {
+    const c = ctx.state.coupons.find((x) => x.coupon_id === hold.coupon_id)
+    const v = c && view(c, hold, now)
+    if (v?.status === status) rows.push(couponRow(ctx.state, v))
+  }
+  return ok({ list: pageRows(rows, paging) })
+})

@@ -36,3 +36,6 @@ import './recruit.ts'
 import './order-list.ts'
 import './order-moves.ts'
 import './account.ts'
+import './vip.ts'
+// last: it wraps the order detail for payment tickets
+import './pay-direct.ts'

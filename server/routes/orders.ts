@@ -98,6 +98,8 @@ export interface StandInPayment {
   amount_fen: number
   pay_type: 'wechat' | 'alipay'
   status: 'pending' | 'paid' | 'void'
+  /** The part a combined payment takes from the balance once the channel has paid the rest. */
+  balance_fen?: number
 }
 
 declare module '../state.ts' {

@@ -11,6 +11,8 @@ import { idOf, MAX_PAYMENTS, orderOf, settleOrder, type StandInPayment } from '.
 
 export interface Payable {
   amount_fen: number
+  /** The ways it may be paid, where not every way serves. */
+  payTypes?: readonly string[]
   /** Marks it paid; runs once, after the money has been taken. */
   settle(payType: string, now: number): void
 }
@@ -22,6 +24,10 @@ export function registerPayable(orderType: string, lookup: PayableLookup): void 
   payables.set(orderType, lookup)
 }
 
+export function payableLookup(orderType: string): PayableLookup | undefined {
+  return payables.get(orderType)
+}
+
 registerPayable('store', (state, user, id, now) => {
   const o = orderOf(state, user.id, id, now)
   if (!o) return '订单不存在'
@@ -30,7 +36,7 @@ registerPayable('store', (state, user, id, now) => {
   return { amount_fen: o.amount_fen, settle: (payType, at) => settleOrder(state, o, payType, at) }
 })
 
-const balanceFen = (u: StandInUser): number => fen(Number(u.money) || 0)
+export const balanceFen = (u: StandInUser): number => fen(Number(u.money) || 0)
 
 route('POST', '/pay/index', (ctx) => {
   const user = requireUser(ctx)
@@ -41,6 +47,7 @@ route('POST', '/pay/index', (ctx) => {
   const now = ctx.now()
   const target = lookup(ctx.state, user, ctx.body.order_id, now)
   if (typeof target === 'string') return fail(target)
+  if (target.payTypes && !target.payTypes.includes(payType)) return fail('不支持该支付方式')
   if (payType === 'balance') {
     const have = balanceFen(user)
     if (have < target.amount_fen) return fail('余额不足')
@@ -80,12 +87,15 @@ rawRoute('POST', '/__dev/pay/confirm', (ctx: Ctx) => {
   const user = ctx.state.users.find((u) => u.id === p.user_id)
   const lookup = payables.get(p.order_type)
   const target = user && lookup ? lookup(ctx.state, user, p.order_id, ctx.now()) : '订单不存在'
-  if (typeof target === 'string' || target.amount_fen !== p.amount_fen) {
+  // a combined payment takes its balance part only now, when the channel has paid the rest
+  const part = p.balance_fen ?? 0
+  if (!user || typeof target === 'string' || target.amount_fen !== p.amount_fen + part || balanceFen(user) < part) {
     p.status = 'void'
     return { ok: false }
   }
+  if (part) user.money = yuan(balanceFen(user) - part)
   p.status = 'paid'
-  target.settle(p.pay_type, ctx.now())
+  target.settle(part ? `${p.pay_type},balance` : p.pay_type, ctx.now())
   return { ok: true }
 })
 

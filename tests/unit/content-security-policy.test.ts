@@ -35,6 +35,17 @@ describe('content security policy', () => {
     expect(d['frame-src']).toEqual(["'self'"])
   })
 
+  it.each([
+    ['no map key: the stand-in library, nothing more', { VITE_AMAP_JS_BASE: 'https://maps.example.com/maps' }, ["'self'"], ["'self'", 'blob:', 'data:']],
+    ['a key: the library from its base', { VITE_AMAP_JS_KEY: 'k', VITE_AMAP_JS_BASE: 'https://maps.example.com/maps' }, ["'self'", 'https://maps.example.com'], ["'self'", 'https://maps.example.com', 'blob:', 'data:']],
+    ['a key without a base: the provider\'s own address', { VITE_AMAP_JS_KEY: 'k' }, ["'self'", 'https://webapi.amap.com'], ["'self'", 'https://webapi.amap.com', 'blob:', 'data:']],
+    ['a base that is no address adds nothing', { VITE_AMAP_JS_KEY: 'k', VITE_AMAP_JS_BASE: "'unsafe-eval'" }, ["'self'"], ["'self'", 'blob:', 'data:']],
+  ])('the map library: %s', (_, settings, script, connect) => {
+    const d = directives(contentSecurityPolicy(settings))
+    expect(d['script-src']).toEqual(script)
+    expect(d['connect-src']).toEqual(connect)
+  })
+
   it('the dev server adds its live-reload socket, and nothing for scripts', () => {
     const d = directives(contentSecurityPolicy({}, true))
     expect(d['connect-src']).toEqual(["'self'", 'blob:', 'data:', 'ws:', 'wss:'])

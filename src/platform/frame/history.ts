@@ -1,6 +1,6 @@
 import { pageRow } from '@/common/pages'
 import { buildPageUrl, normalizePagePath, pathOfAddress } from './url'
-import { navigateBack, onStackChange, stackEntries, topEntry } from './stack'
+import { navigateBack, onEntryQuery, onStackChange, stackEntries, topEntry } from './stack'
 
 // The browser address mirrors the page in front as "#/<path>?<query>"; the browser's back
 // button is the stack's back. `depth` in the history state tells how deep the stack was.
@@ -63,6 +63,9 @@ export function startHistorySync(openAddress: (url: string) => void): () => void
       } else write('replace')
     } else write('replace')
   })
+  const offQuery = onEntryQuery((entry) => {
+    if (entry === topEntry()) write('replace')
+  })
   const onPop = (e: PopStateEvent) => {
     if (skipPops > 0) {
       skipPops--
@@ -98,6 +101,7 @@ export function startHistorySync(openAddress: (url: string) => void): () => void
   globalThis.addEventListener('hashchange', onHash)
   return () => {
     offStack()
+    offQuery()
     globalThis.removeEventListener('popstate', onPop)
     globalThis.removeEventListener('hashchange', onHash)
   }

@@ -1,5 +1,5 @@
 import { inject, onBeforeMount, onMounted, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageEntry } from './stack'
+import { setEntryQuery, type PageEntry } from './stack'
 import type { PageHooks } from './runtime'
 
 export interface PageContext {
@@ -28,6 +28,18 @@ function register<K extends keyof PageHooks>(key: K, fn: PageHooks[K][number]): 
 /** The page entry (path and decoded query) of the page this component lives in. */
 export function usePageEntry(): PageEntry | undefined {
   return ctx()?.entry
+}
+
+/**
+ * Drops keys from the calling page's kept query and its mirrored address, so a value meant for
+ * the page alone (a payment ticket) does not stay in the browser's history.
+ */
+export function dropQueryKeys(keys: string[]): void {
+  const c = ctx()
+  if (!c) return
+  const query = { ...c.entry.query }
+  for (const k of keys) delete query[k]
+  setEntryQuery(c.entry.id, query)
 }
 
 /** Runs once with the page's decoded query, before the page is first drawn. */

@@ -26,6 +26,7 @@ export {
   onReachBottom,
   onPageScroll,
   usePageEntry,
+  dropQueryKeys,
 } from './hooks'
 export { parsePageUrl, buildPageUrl } from './url'
 

@@ -121,6 +121,29 @@ export function replaceEntry(id: number, url: string): boolean {
   return true
 }
 
+const queryListeners: ((entry: PageEntry) => void)[] = []
+
+/** Follows pages rewriting their own query (the browser address mirrors it). */
+export function onEntryQuery(fn: (entry: PageEntry) => void): () => void {
+  queryListeners.push(fn)
+  return () => {
+    const i = queryListeners.indexOf(fn)
+    if (i >= 0) queryListeners.splice(i, 1)
+  }
+}
+
+/**
+ * Rewrites the query an entry keeps, so what it should not show (a payment ticket) leaves the
+ * mirrored address. The page stays as it is: it is no change of the stack for its listeners.
+ */
+export function setEntryQuery(id: number, query: Record<string, string>): boolean {
+  const entry = entries.value.find((e) => e.id === id)
+  if (!entry) return false
+  entry.query = { ...query }
+  for (const fn of [...queryListeners]) fn(entry)
+  return true
+}
+
 /** For tests: start again from an empty stack. */
 export function resetStack(): void {
   entries.value = []

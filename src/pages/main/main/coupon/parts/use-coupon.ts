@@ -1,0 +1,16 @@
+import { $urouter } from '@/common/utils/router'
+import type { CouponInfo } from '@/common/types/coupon'
+
+const SHOP_PAGE = '/pages/shop/shop/shopDetail/index'
+const NOMINATE_PAGE = '/pages/main/main/projectNominate/index'
+
+/** Where a coupon is used: a shop's coupon at that shop, a platform coupon among the recommended services. */
+export function couponUseTarget(row: Pick<CouponInfo, 'shop'>): { url: string; params?: { id: CouponInfo['id'] } } {
+  const id = row.shop?.id
+  return id != null && id !== '' ? { url: SHOP_PAGE, params: { id } } : { url: NOMINATE_PAGE }
+}
+
+/** "使用" on a coupon row. */
+export function useCouponHome(row: CouponInfo): void {
+  $urouter.navigateTo(couponUseTarget(row))
+}
