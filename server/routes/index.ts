@@ -34,6 +34,7 @@ import './pay.ts'
 import './notices.ts'
 import './recruit.ts'
 import './order-list.ts'
+import './order-moves.ts'
 import './account.ts'
 import './vip.ts'
 // last: it wraps the order detail for payment tickets
