@@ -200,6 +200,7 @@ const stops: Stop[] = [
   },
   { name: 'city-partner form', user: 'token-member', reach: at('pages/main/main/recruit/index') },
   { name: 'enrolment form', reach: at('pages/main/main/recruit/peixun') },
+  { name: 'order detail', user: 'token-member', reach: at('pages/order/order/detail/index?id=3010', '.order-detail') },
   { name: 'my coupons', user: 'token-plain', reach: at('pages/main/main/coupon/list/index') },
   { name: 'coupon centre', user: 'token-member', reach: at('pages/main/main/coupon/home/index') },
   { name: 'membership', user: 'token-plain', reach: at('pages/main/main/vip/index') },
