@@ -83,7 +83,7 @@ test('a paid order walked by the technician: accepted, departed, arrived, starte
       await expect(start).toHaveText('开始服务')
       await expect(start).toHaveAttribute('aria-disabled', 'true')
       await expect(start).toHaveCSS('background-color', 'rgb(229, 229, 229)')
-      await start.click({ force: true })
+      await start.dispatchEvent('click')
       await expect(dialog(page)).toBeHidden()
     }
   }
