@@ -11,6 +11,8 @@ import { releaseSlot } from './servicetimes.ts'
 
 /** Seconds an unpaid order can be paid for. */
 export const PAY_WINDOW_S = 900
+/** Seconds after ordering that the cancel rule of a paid order counts down from. */
+export const CANCEL_WINDOW_S = 1800
 
 export interface StandInOrderLine {
   goods_id: number
@@ -68,7 +70,7 @@ export interface StandInOrder {
   countdown: number
   /** Minutes after the start before a review may be written, and the minutes its refusal names. */
   service_length_limit: number
-  service_length_comment: number
+  service_length_comment: number | string
   reward_able: number
   refund_reason: string
   refund_remark: string
@@ -84,6 +86,8 @@ export interface StandInOrder {
   invoice: Record<string, string> | null
   /** What the booking asked for, so the same request answers the same open order. */
   signature: string
+  /** Sends the order's codes as numeric text, as the service does for some orders. */
+  text_codes?: boolean
 }
 
 export interface StandInPayment {
@@ -132,9 +136,31 @@ export function payWindowLeft(o: StandInOrder, now: number): number {
   return Math.max(0, Math.floor((o.created_at + PAY_WINDOW_S * 1000 - now) / 1000))
 }
 
+/** What a paid order's `cancel_countdown` holds: the seconds left of the cancel rule's window. */
+export function cancelWindowLeft(o: StandInOrder, now: number): number {
+  return Math.max(0, Math.floor((o.created_at + CANCEL_WINDOW_S * 1000 - now) / 1000))
+}
+
+/** Milliseconds of a China-time date-time text; NaN when it is none. */
+export const chinaMs = (t: string): number => (t ? Date.parse(t.replace(' ', 'T') + '+08:00') : NaN)
+
+/** Minutes until a service under way is due to end: its start plus the lengths of its lines. */
+export function serviceMinutesLeft(o: StandInOrder, now: number): number {
+  if (o.status !== 1 || o.service_status !== 5) return 0
+  const begun = chinaMs(o.begin_time)
+  if (Number.isNaN(begun)) return o.countdown
+  const length = o.goods.reduce((sum, g) => sum + g.length * g.number, 0)
+  return Math.max(0, Math.ceil((begun + length * 60_000 - now) / 60_000))
+}
+
 /** An unpaid order whose window ran out is cancelled, and gives back its slot and coupon. */
 export function expireIfDue(state: State, o: StandInOrder, now: number): void {
   if (o.status !== 0 || o.canceled === 1 || payWindowLeft(o, now) > 0) return
+  cancelUnpaid(state, o)
+}
+
+/** Cancels an open unpaid order: its slot, its coupon and its pending payments go back. */
+export function cancelUnpaid(state: State, o: StandInOrder): void {
   o.canceled = 1
   releaseSlot(state, o.worker_id, o.service_time)
   restoreCoupon(state, o.user_id, o.id)
@@ -159,13 +185,14 @@ export function ordersOf(state: State, userId: number, now: number): StandInOrde
 /** The order as `postOrderList` rows and the detail's `info` carry it. */
 export function orderRow(o: StandInOrder, now: number) {
   const unpaidOpen = o.status === 0 && o.canceled !== 1
+  const code = (n: number) => (o.text_codes ? String(n) : n)
   return {
     id: o.id,
     orderid: o.orderid,
-    status: o.status,
-    canceled: o.canceled,
-    service_status: o.service_status,
-    refund_status: o.refund_status,
+    status: code(o.status),
+    canceled: code(o.canceled),
+    service_status: code(o.service_status),
+    refund_status: code(o.refund_status),
     goods: goodsOf(o),
     service_time: o.service_time,
     createtime: chinaTime(o.created_at),
@@ -180,11 +207,11 @@ export function orderRow(o: StandInOrder, now: number) {
     arrival_time: o.arrival_time,
     begin_time: o.begin_time,
     stop_time: o.stop_time,
-    cancel_countdown: unpaidOpen ? payWindowLeft(o, now) : 0,
-    countdown: o.countdown,
+    cancel_countdown: unpaidOpen ? payWindowLeft(o, now) : o.status === 0 ? 0 : cancelWindowLeft(o, now),
+    countdown: serviceMinutesLeft(o, now),
     service_length_limit: o.service_length_limit,
     service_length_comment: o.service_length_comment,
-    reward_able: o.reward_able,
+    reward_able: code(o.reward_able),
     refund_reason: o.refund_reason,
     refund_remark: o.refund_remark,
     refund_amount: yuan(o.refund_amount_fen),

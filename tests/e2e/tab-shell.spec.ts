@@ -178,13 +178,16 @@ test.describe('switching tabs', () => {
   })
 
   test('"changeTabIndex" from the my tab opens the orders tab at its filter; "再来一单" goes home', async ({ page, app }) => {
+    await app.signIn('token-member')
     await openShell(app, { locInfo: SHANGHAI })
     await bar(page).getByRole('button', { name: '我的' }).click()
     await expect(app.top().locator('[data-shown]').filter({ hasText: '我的' })).toHaveAttribute('data-shown', '1')
     await app.top().getByRole('button', { name: '待评价' }).click()
     await expect(app.top().getByRole('tab', { name: '待评价' })).toHaveAttribute('aria-selected', 'true')
     await expect(bar(page).getByRole('button', { name: '订单' })).toHaveAttribute('aria-current', 'page')
-    await app.top().getByRole('button', { name: '再来一单' }).click()
+    await expect.poll(async () => (await app.log('/order/list')).at(-1)?.body.status).toBe('2')
+    await app.top().getByRole('tab', { name: '全部' }).click()
+    await app.top().locator('[data-order="3011"]').getByRole('button', { name: '再来一单' }).click()
     await expect(bar(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
     await expect(app.top().locator('.home')).toBeVisible()
   })

@@ -248,6 +248,21 @@ describe('latest wins', () => {
     expect(calls.some((call) => call.signal.aborted)).toBe(false)
   })
 
+  it('an owner replaces only its own request: other owners and the path key run beside it', async () => {
+    nextReplies = ['hang', 'hang', 'hang', 'hang']
+    const tabFirst = http.post(apiUrls.postOrderList, { status: '' }, { owner: 'tab' })
+    const refund = http.post(apiUrls.postOrderList, { status: 5 }, { owner: 'refund' })
+    const plain = http.post(apiUrls.postOrderList, { status: 1 })
+    const tabLatest = http.post(apiUrls.postOrderList, { status: 2 }, { owner: 'tab' })
+    expect(calls.map((c) => c.signal.aborted)).toEqual([true, false, false, false])
+    for (const call of calls.slice(1)) call.release(json({ code: 1, msg: 'ok', data: null }))
+    const all = await Promise.all([tabFirst, refund, plain, tabLatest].map(settle))
+    expect(all.map((s) => s.kind)).toEqual(['pending', 'resolved', 'resolved', 'resolved'])
+    // an owner's entry ends with its request; the path key stays as before
+    expect([...http.requestTaskArr.keys()]).toEqual([API_BASE_URL + '/order/list-POST'])
+    expect((all[1] as unknown as { value: { config: Record<string, unknown> } }).value.config).not.toHaveProperty('owner')
+  })
+
   it('the table of running requests stops growing one entry past 2000', async () => {
     const runs = Array.from({ length: 2100 }, (_, i) => http.get(`/probe/${i}`))
     await Promise.all(runs)

@@ -27,6 +27,11 @@ export interface RequestOptions extends Partial<HttpConfig> {
   data?: unknown
   /** Sets this one field of the request's header. */
   'Content-Type'?: string
+  /**
+   * Latest-wins among the requests of this owner only, in place of the address-and-method key:
+   * two lists asking one operation then never cancel each other.
+   */
+  owner?: string
 }
 
 /** The options a request is sent with: the configuration, the caller's options over it, the full address. */
@@ -202,7 +207,7 @@ export class HttpClient {
     const method = (options.method ?? this.config.method).toUpperCase()
     if (method !== 'GET') header = labelJsonBody(header)
 
-    const key = `${address}-${method}`
+    const key = options.owner ? `owner:${options.owner}` : `${address}-${method}`
     const older = this.requestTaskArr.get(key)
     if (older && !this.noAbort.some((fragment) => address.includes(fragment))) {
       older.task.abort()
@@ -217,7 +222,8 @@ export class HttpClient {
         controller.abort()
       },
     }
-    const merged: SentOptions = { ...this.config, ...options, baseUrl, dataType, url: address, data, header, method }
+    const { owner, ...rest } = options
+    const merged: SentOptions = { ...this.config, ...rest, baseUrl, dataType, url: address, data, header, method }
 
     const result = new Promise<TransportResult<T>>((resolve, reject) => {
       let sent = merged
@@ -229,7 +235,11 @@ export class HttpClient {
         // a hook that fails to build the request: as if the network failed
         outcome = Promise.resolve({ header: {}, errMsg: 'request:fail' })
       }
-      void outcome.then((raw) => this.settle<T>(raw, sent, resolve, reject))
+      void outcome.then((raw) => {
+        // an owner's entry goes with its request, so owners that come and go never fill the table
+        if (owner && this.requestTaskArr.get(key)?.task === task) this.requestTaskArr.delete(key)
+        this.settle<T>(raw, sent, resolve, reject)
+      })
     })
     if (this.requestTaskArr.size <= TABLE_CAP) this.requestTaskArr.set(key, { task, url: address, method })
     return result

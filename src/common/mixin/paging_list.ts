@@ -44,6 +44,8 @@ export function takePageRows(data: unknown): { rows: unknown[]; lastPage: number
 
 class NoRows extends Error {}
 
+let lists = 0
+
 /** The paged list a page or component takes on: first page on load and pull-down, next page at the end. */
 export function usePagingList<T = Row>(options: PagingListOptions<T> = {}) {
   const minixPagingListsApi = ref(options.api ?? '')
@@ -60,6 +62,9 @@ export function usePagingList<T = Row>(options: PagingListOptions<T> = {}) {
   const pagedata = shallowRef<Row>({})
   const listDataLength = computed(() => listData.value.length)
 
+  // Latest-wins among this list's own requests: another list of the same operation (the orders
+  // tab and the refund page on one "updateOrderList") must not cancel them.
+  const owner = `paging-list-${++lists}`
   // Each restart begins a new generation; answers of an older one are dropped, so rows
   // of one endpoint (a tab, a filter) never land in the list of another.
   let generation = 0
@@ -98,7 +103,7 @@ export function usePagingList<T = Row>(options: PagingListOptions<T> = {}) {
     try {
       const fields = { page: pagingListPage.value, limit: pageSize.value || PAGE_SIZE, ...options.postData?.() }
       const send = pageingListApiMethod.value.toLowerCase() === 'get' ? http.get : http.post
-      request = send.call(http, minixPagingListsApi.value, fields)
+      request = send.call(http, minixPagingListsApi.value, fields, { owner })
     } catch (e) {
       pagingListAllowLoadMore.value = true
       throw e

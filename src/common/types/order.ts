@@ -126,16 +126,46 @@ export interface orderLine {
   number?: numeric
 }
 
+/** A change of technician on an order. */
+export interface orderReplace {
+  nworker_name?: string
+  oworker_name?: string
+  createtime?: string
+  ofare_price?: numeric
+  nfare_price?: numeric
+}
+
+/** An extra charge paid on an order. */
+export interface orderExtra {
+  shop_name?: string
+  username?: string
+  avatar?: string
+  reward_price?: numeric
+  /** "wechat", "alipay" or "balance". */
+  pay_type?: string
+  createtime?: string
+}
+
+/** The `data` of `postUserCall`: the relay number. */
+export interface userCallReply {
+  phone?: string
+}
+
 /** The `data` of `postOrderDetail`. */
 export interface orderDetail {
   info: orderInfo
   worker?: { avatar?: string; username?: string; [field: string]: unknown }
   shop?: { name?: string; mobile?: string }
-  address?: address | null
+  address?: Partial<address> | null
   goods?: orderLine[]
   comment?: { score?: numeric; content?: string } | null
   complaint_status?: numeric
   complaint_operate?: string
+  replaces?: orderReplace[]
+  extra?: orderExtra[]
+  invoice?: Record<string, unknown> | null
+  invoice_info?: Record<string, unknown>
+  notes?: { extra_pay?: string }
   notes_order?: string
   notes_invoice?: string
   notes_back?: string
@@ -146,3 +176,17 @@ export interface orderDetail {
 export interface userIndexReply {
   userinfo?: { money?: numeric; countdown_expire?: numeric }
 }
+
+/** The states the screens tell an order apart by; "other" for a combination none of them knows. */
+export type orderState = 'unpaid' | 'cancelledUnpaid' | 'progress' | 'review' | 'completed' | 'cancelled' | 'afterSale' | 'other'
+
+/** An order's state with the codes its variants depend on, as numbers (NaN when absent). */
+export interface orderStateOf {
+  state: orderState
+  stage: number
+  refund: number
+  rewardAble: boolean
+}
+
+/** A row of `postOrderList`: an order with its lines. */
+export type orderRow = orderInfo & { goods?: orderLine[] }
