@@ -1,7 +1,8 @@
 // Measures every budget of the design on the production build and prints one table:
 // sizes, Lighthouse mobile on the tab shell, the technician page and the booking form (performance,
 // accessibility, layout shift), the heap after opening the technician page twenty times,
-// and long tasks on taps. Exits non-zero when a budget is missed.
+// long tasks on taps, and the cost of appending page 20 of a list against page 1. Exits
+// non-zero when a budget is missed.
 // BENCH_RUNS sets the Lighthouse runs per page and the rounds of taps (medians; default 3).
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -9,7 +10,7 @@ import { findChromium } from './chromium.mjs'
 import { sizeBudgets } from './size-check.mjs'
 import { startPreview } from './bench/preview.mjs'
 import { LIGHTHOUSE, lighthouseMedian } from './bench/lighthouse.mjs'
-import { bookingHash, customerStorage, measureMemory, measureTaps } from './bench/browser.mjs'
+import { bookingHash, customerStorage, measureListAppend, measureMemory, measureTaps } from './bench/browser.mjs'
 
 const REPORTS = 'bench-report'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
@@ -78,6 +79,14 @@ try {
     row(`longest task on tap: ${tap.name}`, '≤ 100 ms', value, tap.longest <= 100)
   }
   for (const e of t.errors) details.push(`  page error during the taps: ${e}`)
+
+  console.log('Appending pages 1 to 20 of the technicians tab (CPU 4× slower) …')
+  const l = await measureListAppend({ origin: preview.origin, chromePath })
+  const [p1, p20] = [l.times[0], l.times[l.times.length - 1]]
+  row('append page 20 vs page 1 (technicians tab)', '≤ 1.3×', `${Math.round(p1)} ms → ${Math.round(p20)} ms (${(p20 / p1).toFixed(2)}×)`, p20 <= p1 * 1.3)
+  details.push(`technicians tab, ms from reply to painted rows per page: ${l.times.map(Math.round).join(', ')}`)
+  details.push(`  main-thread ms per page (all tasks until the network is idle): ${l.work.map(Math.round).join(', ')}; ${l.nodesPerRow.toFixed(1)} DOM nodes per row`)
+  for (const e of l.errors) details.push(`  page error during the list run: ${e}`)
 } finally {
   preview.stop()
 }

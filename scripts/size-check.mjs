@@ -45,7 +45,7 @@ export function sizeBudgets(dist = 'dist') {
     if (size > 20 * KB) over.push(`${file} ${kb(size)}`)
   }
   return [
-    { budget: 'first screen JS (gzip)', limit: '≤ 90 KB', value: kb(firstJs), pass: firstJs <= 90 * KB },
+    { budget: 'first screen JS (gzip)', limit: '≤ 71 KB', value: kb(firstJs), pass: firstJs <= 71 * KB },
     { budget: 'first screen CSS (gzip)', limit: '≤ 40 KB', value: kb(firstCss), pass: firstCss <= 40 * KB },
     {
       budget: 'largest other chunk (gzip)',

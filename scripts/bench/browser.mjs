@@ -191,3 +191,91 @@ export async function measureTaps({ origin, chromePath, rounds = 3 }) {
   const taps = all[0].map((t, k) => ({ name: t.name, longest: median(all.map((r) => r[k].longest)), runs: all.map((r) => Math.round(r[k].longest)) }))
   return { taps, errors }
 }
+
+/**
+ * The technicians tab with pages 1 to `pages` appended one after another (CPU 4× slower): for
+ * each page, the time from its reply being read to its last row drawn and painted, and the DOM
+ * nodes per row at the end. The stand-in is given enough technicians in the customer's city first.
+ */
+export async function measureListAppend({ origin, chromePath, pages = 20 }) {
+  const control = (what, body) =>
+    fetch(`${origin}/__dev/${what}`, { method: 'POST', headers: { 'content-type': 'application/json', origin }, body: JSON.stringify(body) })
+  await control('workers', { count: 60 + 15 * (pages + 1), city: SHANGHAI.city })
+  const browser = await chromium.launch({ executablePath: chromePath })
+  try {
+    const { context, page, errors } = await openShell(browser, origin, await customerStorage(origin))
+    await page.evaluate(() => {
+      const w = globalThis
+      const send = w.fetch.bind(w)
+      // when the list's reply has been read: the start of what appending a page costs
+      w.fetch = async (...args) => {
+        const res = await send(...args)
+        if (!String(args[0]?.url ?? args[0]).includes('/workers/lists')) return res
+        const read = res.text.bind(res)
+        res.text = async () => {
+          const text = await read()
+          w.__listRead = performance.now()
+          return text
+        }
+        return res
+      }
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const rows = `${TOP} .user-tab [data-worker-row]`
+    // resolves, two frames after the list holds `count` rows, with the time since the reply was read
+    const appended = (count) =>
+      page.evaluate(
+        ({ selector, count }) =>
+          new Promise((resolve) => {
+            const check = () => {
+              if (document.querySelectorAll(selector).length < count) return false
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - globalThis.__listRead)))
+              return true
+            }
+            if (check()) return
+            const watcher = new MutationObserver(() => check() && watcher.disconnect())
+            watcher.observe(document.body, { childList: true, subtree: true })
+          }),
+        { selector: rows, count },
+      )
+    await cdp.send('Performance.enable')
+    // main-thread time (all tasks) so far, in ms: idle gaps between the row batches do not count
+    const busy = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+    const times = []
+    const work = []
+    let before = await busy()
+    const first = appended(15)
+    first.catch(() => {})
+    await page.locator(`${TOP} .a-tabbar__item`).filter({ hasText: '技师' }).tap()
+    times.push(await first)
+    // page 1 of the tab is built with the tab itself; its rows are what the later pages are held to
+    await page.waitForLoadState('networkidle')
+    work.push((await busy()) - before)
+    for (let p = 2; p <= pages; p++) {
+      await page.waitForTimeout(300)
+      before = await busy()
+      const next = appended(15 * p)
+      // away from the end and back, as a finger does: the end is reported once per arrival
+      const scroller = page.locator(`${TOP} .page-host__scroll`)
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
+      await page.waitForTimeout(100)
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      times.push(await next)
+      await page.waitForLoadState('networkidle')
+      work.push((await busy()) - before)
+    }
+    const nodesPerRow = await page.evaluate(
+      (selector) => {
+        const all = [...document.querySelectorAll(selector)]
+        return all.reduce((n, row) => n + row.getElementsByTagName('*').length + 1, 0) / all.length
+      },
+      rows,
+    )
+    await context.close()
+    return { times, work, nodesPerRow, errors }
+  } finally {
+    await browser.close()
+    await control('reset', {})
+  }
+}

@@ -14,9 +14,9 @@ export function freePort() {
   })
 }
 
-/** Starts the preview server of `dist` and resolves once it answers; `stop()` ends it. */
+/** Starts the preview server of `dist` (on BENCH_PORT when set) and resolves once it answers; `stop()` ends it. */
 export async function startPreview(dist = 'dist') {
-  const port = await freePort()
+  const port = Number(process.env.BENCH_PORT) || (await freePort())
   const origin = `http://127.0.0.1:${port}`
   // its own process group, so stopping it also ends the server npx starts under it
   const child = spawn('npx', ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {

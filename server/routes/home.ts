@@ -44,7 +44,7 @@ const ODD: Record<number, Record<string, unknown>> = {
   22: { distance: '123.456', max_distance: '' },
 }
 
-function seedWorker(i: number): StandInWorker {
+export function seedWorker(i: number): StandInWorker {
   const cities = ['1101', '3101', '3301']
   const shopId = 1 + (i % 3)
   const fen = (99 + i) * 100

@@ -1,5 +1,6 @@
 import { route, ok, own, type Ctx } from '../core.ts'
-import { workerRow, type StandInWorker } from './home.ts'
+import { rawRoute } from '../raw.ts'
+import { seedWorker, workerRow, type StandInWorker } from './home.ts'
 import { CITIES } from './amap-places.ts'
 
 // The technicians directory (list with filters, ranges, categories, shops), the customer-service
@@ -57,6 +58,17 @@ route('POST', '/workers/lists', (ctx) => {
   const rows = selectWorkers(ctx.state.workers, ctx.body, ctx.header('city'))
   const data = rows.slice((page - 1) * limit, page * limit).map(workerRow)
   return ok({ list: { data, last_page: Math.max(1, Math.ceil(rows.length / limit)), current_page: page, total: rows.length } })
+})
+
+// Test control: more technicians in one city, for measuring long lists (at most 1000 in all).
+rawRoute('POST', '/__dev/workers', (ctx) => {
+  const asked = field(ctx.body.city)
+  const city = asked && CITIES.some((c) => c.adcode.startsWith(asked)) ? asked : '3101'
+  const wanted = Math.min(1000, Math.max(0, Math.floor(Number(ctx.body.count) || 0)))
+  const all = ctx.state.workers
+  let id = Math.max(0, ...all.map((w) => w.id))
+  while (all.length < wanted) all.push({ ...seedWorker(++id), city })
+  return { count: all.filter((w) => w.city === city).length }
 })
 
 route('POST', '/workers/range', () => ok(PRICE_RANGES))

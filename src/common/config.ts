@@ -25,7 +25,6 @@ export const SIGN_IN_PAGES: readonly string[] = [
   '/pages/login/login/password/index',
   '/pages/login/login/bind-phone/index',
 ]
-export const IS_DEV = 0
 export const SYSTEM_CONFIG = { logo: '/static/logo.png', appName: '', appVersion: '1.0.0' } as const
 export const LANGUAGES = [{ title: '中文 (简体)', type: 'zh', default: true }] as const
 

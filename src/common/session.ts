@@ -1,23 +1,5 @@
 import { shallowReactive } from 'vue'
-
-/** A signed-in user record as the service sends it (`userinfo`). */
-export interface UserInfo {
-  token?: string
-  id?: number
-  user_id?: number
-  mobile?: string
-  username?: string
-  avatar?: string
-  gender?: number
-  birthday?: string
-  uniquecode?: string
-  money?: string
-  income?: string
-  countdown_expire?: number
-  open?: unknown
-  order?: { doing?: number; uncommented?: number; completed?: number; refund?: number }
-  [field: string]: unknown
-}
+import type { UserInfo } from '@/common/types/account'
 
 /**
  * The app-wide values that hold the signed-in user for code that is not a page:

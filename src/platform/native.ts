@@ -1,7 +1,24 @@
-import { Capacitor } from '@capacitor/core'
+interface ShellWindow {
+  CapacitorCustomPlatform?: { name?: string } | null
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+}
+
+/**
+ * The phone shell's platform ("android", "ios") or "web", read from what the shell puts on the
+ * page before the app starts, as the plugin library reads it: the first screen does not load
+ * that library only to learn it is in a browser.
+ */
+export function shellPlatform(): string {
+  const w = globalThis as unknown as ShellWindow
+  if (w.CapacitorCustomPlatform?.name) return w.CapacitorCustomPlatform.name
+  if (w.androidBridge) return 'android'
+  if (w.webkit?.messageHandlers?.bridge) return 'ios'
+  return 'web'
+}
 
 /** True inside the phone shell; the web implementations serve the browser and the tests. */
-export const isNative = (): boolean => Capacitor.isNativePlatform()
+export const isNative = (): boolean => shellPlatform() !== 'web'
 
 /**
  * Development and test builds may choose simulated outcomes and device facts through

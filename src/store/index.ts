@@ -1,7 +1,8 @@
 import { toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { LOGIN_PAGE_URL } from '@/common/config'
-import { appGlobal, type UserInfo } from '@/common/session'
+import { appGlobal } from '@/common/session'
+import type { UserInfo } from '@/common/types/account'
 import { navigateTo, topEntry } from '@/platform/frame'
 import { storage } from '@/platform/storage'
 

@@ -61,10 +61,14 @@ describe('submit lock', () => {
 })
 
 describe('shared helpers', () => {
-  it('viewImage completes relative addresses and starts at the index', () => {
+  it('viewImage completes relative addresses and starts at the index', async () => {
     withPage().viewImage(1, ['/uploads/a.png', 'https://cdn.example/b.png'])
-    expect(toast.showImagePreview).toHaveBeenCalledWith(
-      expect.objectContaining({ images: [IMG_BASE_URL + '/uploads/a.png', 'https://cdn.example/b.png'], startPosition: 1 }),
+    // the viewer's code is fetched on first use
+    await vi.waitFor(() =>
+      expect(toast.showImagePreview).toHaveBeenCalledWith(
+        expect.objectContaining({ images: [IMG_BASE_URL + '/uploads/a.png', 'https://cdn.example/b.png'], startPosition: 1 }),
+      ),
+      { timeout: 5000 },
     )
   })
 

@@ -212,7 +212,10 @@ describe('usePagingList hooks and options', () => {
       api: '/comment/index',
       method: 'get',
       postData: () => ({ limit: 5, worker_id: 7 }),
-      beforeResponseData: (res) => ({ ...res.data.data, list: res.data.data.reviews }),
+      beforeResponseData: (res) => {
+        const data = res.data.data as { reviews: unknown[] }
+        return { ...data, list: data.reviews }
+      },
       responseData: (r) => r.filter((row) => row.id % 2 === 1),
       pageHooks: false,
     })

@@ -30,7 +30,7 @@ describe('service pictures and video', () => {
     video?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await w.vm.$nextTick()
     expect(document.querySelector('video')).not.toBeNull()
-    ;(document.querySelector('.service-media__layer') as HTMLElement).click()
+    ;(document.querySelector('[data-video-layer]') as HTMLElement).click()
     await w.vm.$nextTick()
     expect(document.querySelector('video')).toBeNull()
     w.unmount()

@@ -41,6 +41,6 @@ describe('the two totals of the technician page', () => {
     ['a non-member sees both halves', false, ['会员购¥435.00', '原价购¥495.00']],
   ])('%s', (_, member, buttons) => {
     const w = mount(BottomBar, { props: { followed: false, member, price: '495.00', vipPrice: '435.00' } })
-    expect(w.findAll('.bottom-bar__buy button').map((b) => b.text())).toEqual(buttons)
+    expect(w.findAll('.price-bar__buy button').map((b) => b.text())).toEqual(buttons)
   })
 })

@@ -2,6 +2,7 @@ import { API_BASE_URL } from '@/common/config'
 import { appGlobal } from '@/common/session'
 import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
+import { valueText } from '@/common/utils/text'
 import { HttpClient, type HeaderRecord, type SentOptions } from './request'
 
 export {
@@ -15,11 +16,6 @@ export {
   type TransportFailure,
   type TransportResult,
 } from './request'
-
-function text(v: unknown): string {
-  if (v == null) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
-}
 
 function originOf(address: string): string | null {
   try {
@@ -43,17 +39,17 @@ function isServiceAddress(address: string): boolean {
 export function buildHeader(options: SentOptions): SentOptions {
   const toService = isServiceAddress(options.url)
   const header: HeaderRecord = { source: device.brand() || '未知' }
-  if (toService) header.oaid = text(storage.get('myOaid'))
+  if (toService) header.oaid = valueText(storage.get('myOaid'))
   const loc = storage.get('locInfo')
   if (loc && typeof loc === 'object') {
-    for (const [k, v] of Object.entries(loc)) if (k !== 'cityName') header[k] = text(v)
+    for (const [k, v] of Object.entries(loc)) if (k !== 'cityName') header[k] = valueText(v)
   }
   const token = appGlobal.token || ''
   for (const [k, v] of Object.entries(options.header)) {
     // a caller's token (phone binding's temporary user) stands only while nobody is signed in
     if (k === 'token') {
-      if (toService) header.token = token || text(v)
-    } else header[k] = text(v)
+      if (toService) header.token = token || valueText(v)
+    } else header[k] = valueText(v)
   }
   if (toService && !('token' in header)) header.token = token
   return { ...options, header }
@@ -63,5 +59,3 @@ export const http = new HttpClient()
 http.setConfig((config) => ({ ...config, baseUrl: API_BASE_URL }))
 http.setNoAbort(['/ajax/contact'])
 http.interceptor.request(buildHeader)
-
-export const $api = http

@@ -3,16 +3,13 @@ import { $message } from '@/common/utils/message'
 import { $emit, stopPullDownRefresh, topEntry } from '@/platform/frame'
 import { normalizePagePath } from '@/platform/frame/url'
 import { useStore } from '@/store'
+import type { ApiReply } from '@/common/types/base'
+import { valueText } from '@/common/utils/text'
+
+export type { ApiReply }
 
 export type HeaderRecord = Record<string, string>
 
-/** The JSON body of every reply of the service. Callers type the payload they read. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiReply<T = any> {
-  code: number | string
-  msg: string
-  data: T
-}
 
 export interface HttpConfig {
   baseUrl: string
@@ -41,8 +38,7 @@ export interface SentOptions extends HttpConfig {
 }
 
 /** What a completed request hands the caller. `data` is the raw text when the body is no JSON. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface TransportResult<T = any> {
+export interface TransportResult<T = unknown> {
   statusCode: number
   data: ApiReply<T>
   header: HeaderRecord
@@ -82,17 +78,12 @@ const TABLE_CAP = 2000
 const JSON_TYPE = 'application/json; charset=utf-8'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
-function fieldText(v: unknown): string {
-  if (v == null) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
-}
-
 function encodeFields(data: unknown): string {
   if (typeof data === 'string') return data
   if (!data || typeof data !== 'object') return ''
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`)
     .join('&')
 }
 
@@ -133,7 +124,7 @@ function replyCode(body: unknown): number {
 }
 
 function replyMsg(body: unknown): string {
-  return body && typeof body === 'object' ? fieldText((body as { msg?: unknown }).msg) : ''
+  return body && typeof body === 'object' ? valueText((body as { msg?: unknown }).msg) : ''
 }
 
 function parseBody(text: string | undefined, dataType: string): unknown {
@@ -185,18 +176,15 @@ export class HttpClient {
     return /https?:\/\/[\w.]/.test(url)
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get<T = any>(url: string, data: unknown = {}, options: RequestOptions = {}): Promise<TransportResult<T>> {
+  get<T = unknown>(url: string, data: unknown = {}, options: RequestOptions = {}): Promise<TransportResult<T>> {
     return this.request<T>({ ...options, url, data, method: 'GET' })
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  post<T = any>(url: string, data: unknown = {}, options: RequestOptions = {}): Promise<TransportResult<T>> {
+  post<T = unknown>(url: string, data: unknown = {}, options: RequestOptions = {}): Promise<TransportResult<T>> {
     return this.request<T>({ ...options, url, data, method: 'POST' })
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  request<T = any>(options: RequestOptions = {}): Promise<TransportResult<T>> {
+  request<T = unknown>(options: RequestOptions = {}): Promise<TransportResult<T>> {
     const baseUrl = options.baseUrl ?? this.config.baseUrl
     const dataType = options.dataType ?? this.config.dataType
     if (!options.url) return Promise.reject()
@@ -265,7 +253,7 @@ export class HttpClient {
         const key = contentTypeKey(sent.header)
         body = key && sent.header[key].includes(FORM_TYPE) ? encodeFields(sent.data) : JSON.stringify(sent.data)
       }
-      const headers = Object.entries(sent.header).map(([k, v]): [string, string] => [k, headerValue(fieldText(v))])
+      const headers = Object.entries(sent.header).map(([k, v]): [string, string] => [k, headerValue(valueText(v))])
       const res = await fetch(url, { method, headers, body, signal: controller.signal })
       const text = await res.text()
       const header: HeaderRecord = {}

@@ -1,35 +1,32 @@
 import { computed, ref } from 'vue'
 import { showLoadingToast, showToast } from 'vant'
-import { http } from '@/common/api'
 import { IMGURL, IMG_BASE_URL } from '@/common/config'
 import { appValues } from '@/common/app-values'
 import { $message } from '@/common/utils/message'
 import { $validate } from '@/common/utils/validate'
 import { $util } from '@/common/utils/util'
-import { UploadImage } from '@/common/utils/upload-image'
 import { Router, $urouter } from '@/common/utils/router'
 import { needLoginPages } from '@/common/config'
 import { useStore } from '@/store'
 import { device } from '@/platform/device'
 import { previewImages } from '@/platform/media/preview'
-import type { UserInfo } from '@/common/session'
+import type { UserInfo } from '@/common/types/account'
+import { sameId } from '@/common/types/base'
 
 // The element jumps use a router of their own, built like $urouter.
 const jumpRouter = new Router({ needLoginPages })
 
 const ABSOLUTE = /https?:\/\//
 
-/** Equal ids: the number 12 and the text "12" are the same row. */
-export const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b)
 
 /**
  * Copies the row's values into the first item of `goods` with the same id; fields the item
  * lacks are not added.
  */
-export function updateRow(row: Record<string, unknown>, goods: Record<string, unknown>[] | undefined): void {
+export function updateRow<T extends { id?: unknown }>(row: T, goods: T[] | undefined): void {
   const item = goods?.find((g) => sameId(g.id, row.id))
   if (!item) return
-  for (const key of Object.keys(item)) {
+  for (const key of Object.keys(item) as (keyof T)[]) {
     if (key in row) item[key] = row[key]
   }
 }
@@ -108,11 +105,9 @@ export function usePage() {
 
   return {
     $urouter,
-    $api: http,
     $message,
     $validate,
     $util,
-    UploadImage,
     $store,
     IMGURL,
     isOpenStr: '上门',

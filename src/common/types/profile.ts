@@ -1,5 +1,5 @@
 // The profile page's records, as the service sends them.
-import type { UserInfo } from '@/common/session'
+import type { UserInfo } from '@/common/types/account'
 
 /** `postUserIndex`: the signed-in customer's own record. */
 export interface UserIndexData {

@@ -2,19 +2,7 @@ import { http } from '@/common/api'
 import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
 import { $urouter, type NavTarget } from '@/common/utils/router'
-
-/** The service's answer about the customer's one application of a kind, used as sent. */
-export interface applyInfo {
-  /** 0 none yet, 1 an application exists. */
-  is_apply: number | string
-  info?: {
-    /** 0 under review, 1 approved, 2 rejected. */
-    state: number | string
-    remark?: string
-    remarks?: string
-    [field: string]: unknown
-  }
-}
+import type { applyInfo } from '@/common/types/account'
 
 export type ApplyKind = 'worker' | 'shop'
 
@@ -62,7 +50,7 @@ export async function routeApplication(page: PageLock, kind: ApplyKind, shopId?:
     return
   }
   try {
-    const res = await http.get(kind === 'worker' ? apiUrls.getUserWorker_applyinfo : apiUrls.postUserShop_applyinfo)
+    const res = await http.get<applyInfo | null>(kind === 'worker' ? apiUrls.getUserWorker_applyinfo : apiUrls.postUserShop_applyinfo)
     if (Number(res.data.code) !== 1) {
       page.MaskToast(res.data.msg)
       return

@@ -1,5 +1,6 @@
 import { LOGIN_PAGE_URL, needLoginPages as configuredPages } from '@/common/config'
 import { storage } from '@/platform/storage'
+import { valueText } from '@/common/utils/text'
 import * as stack from '@/platform/frame/stack'
 import { normalizePagePath, pathOfAddress } from '@/platform/frame/url'
 
@@ -7,11 +8,6 @@ export type NavTarget = string | { url: string; params?: Record<string, unknown>
 
 export interface RouterOptions {
   needLoginPages?: readonly string[]
-}
-
-function paramText(v: unknown): string {
-  if (v == null) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
 /** Opens pages by path and keeps signed-out customers away from the pages that need an account. */
@@ -35,7 +31,7 @@ export class Router {
     if (typeof target === 'string') return target
     if (!target.params) return target.url
     const pairs = Object.entries(target.params).map(
-      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(paramText(v))}`,
+      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`,
     )
     return `${target.url}?${pairs.join('&')}`
   }

@@ -1,18 +1,14 @@
 import { $message } from '@/common/utils/message'
 import { $urouter } from '@/common/utils/router'
-import type { UserInfo } from '@/common/session'
+import type { SignInData } from '@/common/types/account'
+
+export type { SignInData }
 import { storage } from '@/platform/storage'
 import { quitLoginPage } from '@/platform/auth/oneclick'
 import { useStore } from '@/store'
 
 /** How the customer signed in; each way ends the same path with its own details. */
 export type SignInWay = 'oneclick' | 'sms' | 'wechat' | 'apple' | 'bind' | 'register'
-
-/** The `data` of a successful sign-in reply. */
-export interface SignInData {
-  userinfo: UserInfo
-  reward?: unknown
-}
 
 interface WayRule {
   coupons: 'present' | 'always' | 'never'

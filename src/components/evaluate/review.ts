@@ -1,29 +1,5 @@
-// The review record and the rules its list draws by.
-
-/** A review as the review lists send it. */
-export interface comment {
-  id?: number | string
-  /** Stars out of 5. */
-  score?: number | string
-  content?: string
-  /** 1: shown without the reviewer's name and avatar. */
-  anonymous?: number | string
-  avatar?: string
-  /** The reviewer's phone number as the service gives it; drawn as the name. */
-  mobile?: string | number
-  createtime?: string
-  /** The shop's answer, possibly empty. */
-  replay?: string
-  [field: string]: unknown
-}
-
-/** Counts of all, good, middling and bad reviews; every list reply carries them. */
-export interface statistics {
-  total?: number | string
-  best?: number | string
-  middle?: number | string
-  worst?: number | string
-}
+// The rules the review list draws by.
+import type { comment, statistics } from '@/common/types/discovery'
 
 /** The filter values: "" all, "0" good, "1" middling, "2" bad. */
 export type ReviewState = '' | '0' | '1' | '2'

@@ -1,9 +1,4 @@
-/** The record of `getAjaxContact`. */
-export interface contactInfo {
-  contact_phone?: string[]
-  worktime?: string
-  contact_weixin?: string
-}
+import type { contactInfo } from '@/common/types/app'
 
 // Digits with the punctuation people write in phone numbers, and the dialer's pause/wait marks.
 const DIALABLE = /^[0-9+\-() #*,;]+$/

@@ -1,13 +1,8 @@
-let sdkKey = ''
-
-/** Hands the one-click authentication library the app's key for this platform. */
-export function setAuthSDKInfo(key: string): void {
-  sdkKey = key
-}
-
-export function authSDKKey(): string {
-  return sdkKey
-}
+/**
+ * Hands the one-click authentication library the app's key for this platform. The web has no
+ * carrier library (its one-click screen is simulated), so there the key goes nowhere.
+ */
+export function setAuthSDKInfo(_key: string): void {}
 
 // test builds let browser tests reach the one-click screen and the slider check before a page does
 if (__DEV_SWITCHES__) {

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { devSwitch, isNative } from '../native'
+import { devSwitch, isNative, shellPlatform } from '../native'
 
 export interface SystemInfo {
   platform: string
@@ -27,7 +26,7 @@ function webPlatform(): string {
 
 export const device = {
   platform(): string {
-    return devSwitch('platform') || (isNative() ? Capacitor.getPlatform() : webPlatform())
+    return devSwitch('platform') || (isNative() ? shellPlatform() : webPlatform())
   },
   /** The maker's brand name; "" when the system gives none. */
   brand(): string {

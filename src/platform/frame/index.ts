@@ -12,6 +12,7 @@ export {
   topEntry,
   stackEntries,
   onStackChange,
+  replaceEntry,
   type PageEntry,
 } from './stack'
 export { $on, $once, $off, $emit } from './events'
@@ -61,4 +62,11 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   if (!el) return
   if (opts.duration && el.scrollTo) el.scrollTo({ top: opts.scrollTop, behavior: 'smooth' })
   else el.scrollTop = opts.scrollTop
+}
+
+/** Runs `fn` once the frame after this one has been drawn: for work the screen does not need yet. */
+export function afterPaint(fn: () => void): void {
+  const raf = globalThis.requestAnimationFrame
+  if (raf) raf(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
 }

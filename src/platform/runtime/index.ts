@@ -1,20 +1,12 @@
-import { registerPlugin } from '@capacitor/core'
 import { SYSTEM_CONFIG } from '@/common/config'
 import { devSwitch, isNative } from '../native'
-import { downloadFile, fileDigest, type DownloadedFile } from './download'
+import type { DownloadedFile } from './download'
 
-export { downloadFile, fileDigest, type DownloadedFile, type DownloadFailure, type DownloadResult, type DownloadTask } from './download'
+// Downloads live in './download', imported by the update dialog alone: the first screen never downloads.
+export type { DownloadedFile, DownloadFailure, DownloadResult, DownloadTask } from './download'
 
-// The phone shell's plugins, reached only inside it. The installer is the shell's own: no
-// official plugin hands a downloaded package to the system.
-interface SplashScreenPlugin { hide(): Promise<void> }
-interface AppPlugin { getInfo(): Promise<{ version: string }> }
-interface AppLauncherPlugin { openUrl(o: { url: string }): Promise<{ completed: boolean }> }
-interface PackageInstallerPlugin { install(o: { data: string; force: boolean }): Promise<void> }
-const SplashScreen = registerPlugin<SplashScreenPlugin>('SplashScreen')
-const App = registerPlugin<AppPlugin>('App')
-const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher')
-const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller')
+// the shell's plugins load inside the shell alone; a browser never fetches them
+const shell = () => import('./shell-plugins')
 
 /** Addresses handed to the system's handler in this run; tests read what would have opened. */
 export const openedUrls: string[] = []
@@ -60,18 +52,17 @@ export const runtime = {
   },
   /** Closes the launch splash; the web has none. */
   closeSplash(): void {
-    if (isNative()) SplashScreen.hide().catch(() => undefined)
+    if (isNative()) void shell().then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined)
   },
   /** The installed app's version text ("1.0.0"). */
   async appVersion(): Promise<string> {
-    if (isNative()) return (await App.getInfo()).version
+    if (isNative()) return (await (await shell()).App.getInfo()).version
     return devSwitch('appVersion') || SYSTEM_CONFIG.appVersion
   },
-  downloadFile,
-  fileDigest,
   /** Installs a downloaded package; false when the system refused or the install failed. */
   async installPackage(file: DownloadedFile, opts: { force: boolean }): Promise<boolean> {
     if (isNative()) {
+      const { PackageInstaller } = await shell()
       return PackageInstaller.install({ data: await base64Of(file.blob), force: opts.force }).then(
         () => true,
         () => false,
@@ -89,7 +80,7 @@ export const runtime = {
   openStorePage(url: string): boolean {
     if (!STORE_SCHEMES.test(url)) return false
     openedUrls.push(url)
-    if (isNative()) AppLauncher.openUrl({ url }).catch(() => undefined)
+    if (isNative()) void shell().then(({ AppLauncher }) => AppLauncher.openUrl({ url })).catch(() => undefined)
     else globalThis.open(url, '_blank', 'noopener')
     return true
   },

@@ -2,6 +2,8 @@
 // the previous one answered, and a page counts only once it arrived: swipes made while a page
 // is on its way wait their turn instead of replacing it.
 
+import { sameId } from '@/common/types/base'
+
 export interface PageAnswer<T> {
   ok: boolean
   lastPage?: unknown
@@ -67,7 +69,7 @@ export function featuredPager<T>(
 
 /** Page 1 starts with the technician the customer tapped; without it the order stays as received. */
 export function tappedFirst<T extends { id?: unknown }>(rows: T[], other: unknown): T[] {
-  const i = rows.findIndex((r) => r.id != null && String(r.id) === String(other))
+  const i = rows.findIndex((r) => sameId(r.id, other))
   if (i <= 0) return rows
   return [rows[i], ...rows.slice(0, i), ...rows.slice(i + 1)]
 }

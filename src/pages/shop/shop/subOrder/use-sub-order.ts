@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { http } from '@/common/api'
 import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
 import { usePayment } from '@/common/mixin/payment'
@@ -25,7 +26,7 @@ function parseItems(text: string | undefined): orderItem[] {
 /** The booking form's state, its live quote, its choosers and its submission. */
 export function useSubOrder() {
   const page = usePage()
-  const { $api, $message, $urouter, MaskLoading, MaskHide, MaskToast } = page
+  const { $message, $urouter, MaskLoading, MaskHide, MaskToast } = page
   const payment = usePayment('form')
   const { payInfo } = payment
 
@@ -70,7 +71,7 @@ export function useSubOrder() {
       vip_id: vipId(),
     }
     try {
-      const res = await $api.post<quoteInfo>(apiUrls.postOrderConfirm, body, JSON_BODY)
+      const res = await http.post<quoteInfo>(apiUrls.postOrderConfirm, body, JSON_BODY)
       if (mine !== asked) return
       hideBusy()
       if (Number(res.data.code) !== 1) return $message.info(res.data.msg)
@@ -169,7 +170,7 @@ export function useSubOrder() {
       return
     }
     try {
-      const res = await $api.post<orderCreated>(apiUrls.postOrderCreate, { ...form, vip_id: vipId() }, JSON_BODY)
+      const res = await http.post<orderCreated>(apiUrls.postOrderCreate, { ...form, vip_id: vipId() }, JSON_BODY)
       if (Number(res.data.code) !== 1) return MaskToast(res.data.msg)
       const d = res.data.data ?? ({} as orderCreated)
       payInfo.value = { amount: d.amount, money: d.money, order_id: d.order_id, order_type: d.order_type }
@@ -200,7 +201,7 @@ export function useSubOrder() {
     vipStatus.value = query.status ?? ''
     void postOrderConfirm()
     $on('initSubInfo', clearTime)
-    $api.post<userIndexReply>(apiUrls.postUserIndex, {}).then(
+    http.post<userIndexReply>(apiUrls.postUserIndex, {}).then(
       (res) => {
         if (Number(res.data.code) === 1) payInfo.value.money = res.data.data?.userinfo?.money ?? ''
       },

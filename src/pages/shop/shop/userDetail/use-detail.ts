@@ -1,17 +1,19 @@
 import { computed, ref } from 'vue'
+import { http } from '@/common/api'
+import type { UserInfo, userIndex } from '@/common/types/account'
 import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
 import { useFollowToggle } from '@/common/utils/follow'
 import { num } from '@/common/types/discovery'
 import { chosenItems, money, orderTotals } from './totals'
-import type { workerDetail } from './types'
+import type { workerDetail } from '@/common/types/discovery'
 
 const JSON_BODY = { header: { 'Content-Type': 'application/json; charset=utf-8' } }
 
 /** The page's data and the operations that talk to the service: detail, membership, follow, booking. */
 export function useWorkerDetail() {
   const page = usePage()
-  const { $api, $message, $urouter, MaskLoading, MaskHide, MaskToast } = page
+  const { $message, $urouter, MaskLoading, MaskHide, MaskToast } = page
 
   const id = ref('')
   const detail = ref<workerDetail | null>(null)
@@ -28,9 +30,9 @@ export function useWorkerDetail() {
 
   async function getDetail(): Promise<void> {
     try {
-      const res = await $api.post(apiUrls.postWorkersDetail, { id: id.value })
+      const res = await http.post<workerDetail>(apiUrls.postWorkersDetail, { id: id.value })
       if (Number(res.data.code) !== 1) return $message.info(res.data.msg)
-      const data = res.data.data as workerDetail
+      const data = res.data.data
       for (const row of data.goods ?? []) row.orderNum = 0
       data.goods = data.goods ?? []
       detail.value = data
@@ -42,9 +44,9 @@ export function useWorkerDetail() {
 
   async function getUserIndex(): Promise<void> {
     try {
-      const res = await $api.post(apiUrls.postUserIndex, {})
+      const res = await http.post<userIndex | null>(apiUrls.postUserIndex, {})
       if (Number(res.data.code) !== 1) return $message.info(res.data.msg)
-      const user = (res.data.data?.userinfo ?? {}) as Record<string, unknown>
+      const user: UserInfo = res.data.data?.userinfo ?? {}
       countdown_expire.value = num(user.countdown_expire) || 0
       userAvatr.value = String(user.avatar ?? '')
       userGender.value = user.gender ?? ''
@@ -77,7 +79,7 @@ export function useWorkerDetail() {
     }
     const body = { data: items, address_id: '', coupon_id: '', service_time: '', type: '', vip_id: '', worker_id: id.value }
     try {
-      const res = await $api.post(apiUrls.postOrderConfirm, body, JSON_BODY)
+      const res = await http.post(apiUrls.postOrderConfirm, body, JSON_BODY)
       if (Number(res.data.code) === 1) {
         MaskHide()
         $urouter.navigateTo({

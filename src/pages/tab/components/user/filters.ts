@@ -1,25 +1,11 @@
 // The technicians list's sort and filter rules, apart from the view so they can be checked alone.
+import { sameId } from '@/common/types/base'
 
 export interface WorkerFilter {
   /** -1 any, 1 men, 0 women. */
   gender: number
   category_id: string | number
   price_range: string
-}
-
-export interface WorkerRange {
-  range: string
-  rate: string
-}
-
-export interface WorkerCategory {
-  id: string | number
-  name: string
-}
-
-export interface WorkerShop {
-  id: string | number
-  name: string
 }
 
 export const SORT_OPTIONS = [
@@ -40,7 +26,6 @@ export function isFilterSet(f: WorkerFilter): boolean {
   return !(f.gender === -1 && f.category_id === '' && f.price_range === '')
 }
 
-const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 
 /** A tap on a chip: the chosen one again clears its group, another one takes its place. */
 export function toggleGender(f: WorkerFilter, value: number): void {
@@ -48,14 +33,14 @@ export function toggleGender(f: WorkerFilter, value: number): void {
 }
 
 export function toggleCategory(f: WorkerFilter, id: string | number): void {
-  f.category_id = f.category_id !== '' && sameId(f.category_id, id) ? '' : id
+  f.category_id = sameId(f.category_id, id) ? '' : id
 }
 
 export function toggleRange(f: WorkerFilter, range: string): void {
   f.price_range = f.price_range === range ? '' : range
 }
 
-export const isCategoryChosen = (f: WorkerFilter, id: string | number) => f.category_id !== '' && sameId(f.category_id, id)
+export const isCategoryChosen = (f: WorkerFilter, id: string | number) => sameId(f.category_id, id)
 
 export interface ListState {
   keyword: string

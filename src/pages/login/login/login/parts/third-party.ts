@@ -1,11 +1,11 @@
 import type { Ref } from 'vue'
 import { showLoadingToast } from 'vant'
 import { http } from '@/common/api'
+import type { signInReply } from '@/common/types/account'
 import { apiUrls } from '@/common/api/urls'
 import { $message } from '@/common/utils/message'
 import { $urouter } from '@/common/utils/router'
 import { isSignInData, signInSuccess } from '@/common/utils/sign-in-success'
-import type { UserInfo } from '@/common/session'
 import { quitLoginPage } from '@/platform/auth/oneclick'
 import { wechatLogin, wechatUserInfo, type WechatAuthResult, type WechatUserInfo } from '@/platform/auth/wechat'
 import { appleLogin, appleUserInfo } from '@/platform/auth/apple'
@@ -56,7 +56,7 @@ export function useThirdParty(checked: Ref<boolean>, mask: Mask) {
     } catch {
       return
     }
-    http.post<{ userinfo?: UserInfo }>(apiUrls.postUserThird, thirdFields(auth, profile)).then(
+    http.post<signInReply | null>(apiUrls.postUserThird, thirdFields(auth, profile)).then(
       (res) => {
         mask.MaskHide()
         const code = Number(res.data.code)
@@ -86,7 +86,7 @@ export function useThirdParty(checked: Ref<boolean>, mask: Mask) {
       return
     }
     http
-      .post<{ third_id?: string; userinfo?: UserInfo }>(apiUrls.postUserAppleLogin, {
+      .post<signInReply | null>(apiUrls.postUserAppleLogin, {
         identityToken: signIn.appleInfo.identityToken,
         user: signIn.authResult.openid,
       })

@@ -1,5 +1,6 @@
 // The technician the customer chooses for a service, and what booking needs from that choice.
-import { num, type numeric, type worker } from '@/common/types/discovery'
+import { num, sameId, type numeric } from '@/common/types/base'
+import type { worker } from '@/common/types/discovery'
 
 export interface Choice {
   /** The chosen technician's id; "" while none is chosen. */
@@ -11,8 +12,6 @@ export interface Choice {
 }
 
 export const NO_CHOICE: Choice = Object.freeze({ worker_id: '', shopName: '', shopId: '', row: null })
-
-const sameId = (a: unknown, b: unknown): boolean => a !== '' && a != null && b != null && String(a) === String(b)
 
 /** A tap on a row's choose control: the chosen row lets go, any other row becomes the one choice. */
 export function toggleChoice(current: Choice, row: worker): Choice {

@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { http } from '@/common/api'
+import type { paged } from '@/common/types/base'
 import { apiUrls } from '@/common/api/urls'
 import { $message } from '@/common/utils/message'
 import type { worker } from '@/common/types/discovery'
@@ -22,7 +23,7 @@ export function useServiceWorkers(fields: () => Record<string, unknown>) {
     asking = true
     const page = loaded.value + 1
     return http
-      .get(apiUrls.getGoodsWork, { ...fields(), page })
+      .get<paged<worker> | null>(apiUrls.getGoodsWork, { ...fields(), page })
       .then(
         (res) => {
           const reply = res.data
