@@ -1,6 +1,7 @@
 // What each action of the order detail does. Requests that move the order hold the page's
 // submit lock, so a second tap while one is under way sends nothing.
 import type { Ref } from 'vue'
+import { http } from '@/common/api'
 import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
 import { num } from '@/common/types/discovery'
@@ -19,7 +20,7 @@ export function useDetailActions(opts: {
   load: () => void
   ask: (a: ask) => void
 }) {
-  const { $api, $urouter, $store, $message, MaskLoading, MaskToast, MaskHide, callMobile, copyText } = usePage()
+  const { $urouter, $store, $message, MaskLoading, MaskToast, MaskHide, callMobile, copyText } = usePage()
   const { id, detail, load } = opts
   const info = () => detail.value.info
 
@@ -30,7 +31,7 @@ export function useDetailActions(opts: {
     } catch {
       return false
     }
-    $api.post(path, body).then(
+    http.post(path, body).then(
       (res) => done(Number(res.data.code), String(res.data.msg ?? '')),
       () => MaskHide(),
     )

@@ -2,7 +2,7 @@
 // opened afresh (a reload, an address) they read the order themselves.
 import { http } from '@/common/api'
 import { apiUrls } from '@/common/api/urls'
-import { sameId } from '@/common/mixin'
+import { sameId } from '@/common/types/base'
 import type { orderDetail } from '@/common/types/order'
 import { $message } from '@/common/utils/message'
 import type { OrderAddInfo, RefundInfo } from '@/store'
