@@ -1,12 +1,13 @@
 import { route, ok, fail, type Ctx } from '../core.ts'
 import { addSeed, type State } from '../state.ts'
 import { currentUser, requireUser, type StandInUser } from './users.ts'
+import { MEMBER_ORDERS } from '../seed/orders.ts'
 
 // Each customer's notices: the service's announcements, notices about the customer's own
 // orders, coupons and applications, and the frequent questions. Read flags are per customer.
 
-/** The member's order that the "order" notice concerns. */
-export const MEMBER_NOTICE_ORDER_ID = 2001
+/** The member's order that the "order" notice concerns: the seeded one the technician has accepted. */
+export const MEMBER_NOTICE_ORDER_ID: number = MEMBER_ORDERS.inProgress
 
 const MEMBER_ID = 1001
 const ANNOUNCEMENTS = 16

@@ -16,6 +16,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const head = (app: AppDriver) => app.top().locator('[data-head]')
 
 async function openDetail(app: AppDriver, id: number): Promise<void> {
+  await app.clock()
   await app.signIn()
   await app.seed({ locInfo: SHANGHAI })
   await app.open(`${ORDER_DETAIL}?id=${id}`)
@@ -23,6 +24,7 @@ async function openDetail(app: AppDriver, id: number): Promise<void> {
 }
 
 async function openPage(app: AppDriver, url: string): Promise<void> {
+  await app.clock()
   await app.signIn()
   await app.seed({ locInfo: SHANGHAI })
   await app.open(url)
@@ -158,6 +160,10 @@ test('an appeal with its checks, three pictures at most and one video within 30M
   expect(sent.body).toMatchObject({ id: '3008', reason: '技师服务态度差,服务项目与描述不符', remark: '技师 提前离开', mobile: '13912345678' })
   expect(String(sent.body.images).split(',')).toEqual([expect.stringMatching(/\/uploads\/2\.png$/), expect.stringMatching(/\/uploads\/3\.png$/)])
   expect(String(sent.body.video)).toMatch(/\/uploads\/4\.mp4$/)
+  // the lock is held until the page goes, 1500 ms later
+  await top.getByRole('button', { name: '立即申诉' }).click({ force: true })
+  await expect(top).toHaveAttribute('data-page', INFORM)
+  await page.clock.runFor(1500)
   await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
   await expect(app.top().locator('[data-appeal]')).toHaveText(/撤诉/)
   expect(await app.log('/order/complaint')).toHaveLength(1)
@@ -192,6 +198,7 @@ test('an invoice for the completed order: the amount without the fare, the check
   await top.getByLabel('收件地址').fill('上海市 人民路 1号')
   await top.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
+  await page.clock.runFor(1500)
   await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
   const [sent] = await app.log('/order/invoice')
   expect(sent.body).toEqual({
@@ -292,6 +299,7 @@ test('the extra-charge page opened by address reads the order; a review keeps it
   const sent = await app.log('/order/comment')
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toEqual({ id: '3009', score: '5', content: '手法 专业', anonymous: '' })
+  await page.clock.runFor(1500)
   await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
   await expect(app.top().locator('[data-comment]')).toContainText('技师评价')
 })

@@ -1,7 +1,7 @@
 // What an order's codes mean on every screen: texts, looks and the actions each state offers.
 // Everything is looked up in tables by the order's state tags, so the orders tab, the refund
 // management page and the order detail can never disagree. Codes compare by numeric value.
-import { num } from '@/common/types/discovery'
+import { num } from '@/common/types/base'
 import type { orderInfo, orderState, orderStateOf } from '@/common/types/order'
 
 const KIND_OF_STATUS: Record<number, orderState | undefined> = {
