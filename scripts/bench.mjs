@@ -1,5 +1,6 @@
 // Measures every budget of the design on the production build and prints one table:
-// sizes, Lighthouse mobile on the tab shell, the technician page and the booking form (performance,
+// sizes, Lighthouse mobile on the tab shell, the technician page, the booking form and the order
+// detail of a paid order (performance,
 // accessibility, layout shift), the heap after opening the technician page twenty times,
 // long tasks on taps, and the cost of appending page 20 of a list against page 1. Exits
 // non-zero when a budget is missed.
@@ -10,7 +11,7 @@ import { findChromium } from './chromium.mjs'
 import { sizeBudgets } from './size-check.mjs'
 import { startPreview } from './bench/preview.mjs'
 import { LIGHTHOUSE, lighthouseMedian } from './bench/lighthouse.mjs'
-import { bookingHash, customerStorage, measureListAppend, measureMemory, measureTaps } from './bench/browser.mjs'
+import { bookingHash, customerStorage, measureCountdownTick, measureListAppend, measureMemory, measureTaps } from './bench/browser.mjs'
 
 const REPORTS = 'bench-report'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
@@ -19,6 +20,8 @@ const PAGES = [
   { name: 'technician page', hash: 'pages/shop/shop/userDetail/index?id=2', signedIn: true, cls: 0.01 },
   // opened with the query the technician page hands over after its first quote
   { name: 'booking form', hash: null, signedIn: true, cls: 0.02 },
+  // token-member's order under way, accepted by the technician
+  { name: 'order detail', hash: 'pages/order/order/detail/index?id=3010', signedIn: true, cls: 0.02 },
 ]
 
 const chromePath = findChromium()
@@ -71,6 +74,11 @@ try {
   row('DOM nodes, 20th vs 1st', '≤ +10 %', `${h1.nodes} → ${h20.nodes}`, h20.nodes <= h1.nodes * 1.1)
   details.push(`JS heap without compiled code; with it (V8 keeps compiling hot code): ${mb(h1.used)} → ${mb(h20.used)} (${growth(h1.used, h20.used)})`)
   for (const e of m.errors) details.push(`  page error during the memory run: ${e}`)
+
+  console.log('The order detail\'s pay count-down (CPU 4× slower) …')
+  const tick = await measureCountdownTick({ origin: preview.origin, chromePath })
+  row('order detail: count-down tick', '< 4 ms', `${tick.median.toFixed(1)} ms (ticks ${tick.runs.join(', ')})`, tick.median < 4)
+  for (const e of tick.errors) details.push(`  page error during the count-down: ${e}`)
 
   console.log('Long tasks on taps (CPU 4× slower) …')
   const t = await measureTaps({ origin: preview.origin, chromePath, rounds: RUNS })

@@ -193,6 +193,52 @@ export async function measureTaps({ origin, chromePath, rounds = 3 }) {
 }
 
 /**
+ * Main-thread work of one tick of the order detail's pay count-down with the CPU 4× slower: the
+ * tick, the view update it sets off and the layout it needs, over `ticks` ticks; the median.
+ */
+export async function measureCountdownTick({ origin, chromePath, ticks = 8 }) {
+  const browser = await chromium.launch({ executablePath: chromePath })
+  try {
+    const context = await browser.newContext(PHONE)
+    // a session of its own, seeded now, so its unpaid order has its whole pay window left
+    await context.addCookies([{ name: 'standin_session', value: `bench-tick-${Date.now()}`, url: origin }])
+    const page = await context.newPage()
+    const errors = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const storage = await customerStorage(origin)
+    await page.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+      const w = globalThis
+      const plain = w.setTimeout
+      w.__ticks = []
+      w.setTimeout = function (fn, delay, ...args) {
+        if (delay !== 1000 || typeof fn !== 'function') return plain(fn, delay, ...args)
+        return plain(() => {
+          const t0 = performance.now()
+          fn(...args)
+          // after the view's own update (queued by the tick), with the layout it forces
+          queueMicrotask(() =>
+            queueMicrotask(() => {
+              void document.body.offsetHeight
+              w.__ticks.push(performance.now() - t0)
+            }),
+          )
+        }, delay)
+      }
+    }, storage)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`${origin}/#/pages/order/order/detail/index?id=3012`)
+    await page.locator(`${TOP} [data-head]`).filter({ hasText: '剩余支付' }).waitFor()
+    await page.waitForFunction((n) => globalThis.__ticks.length >= n, ticks + 1, { timeout: (ticks + 10) * 1000 })
+    const all = (await page.evaluate(() => globalThis.__ticks)).slice(1, ticks + 1)
+    return { median: median(all), runs: all.map((t) => Math.round(t * 10) / 10), errors }
+  } finally {
+    await browser.close()
+  }
+}
+
+/**
  * The technicians tab with pages 1 to `pages` appended one after another (CPU 4× slower): for
  * each page, the time from its reply being read to its last row drawn and painted, and the DOM
  * nodes per row at the end. The stand-in is given enough technicians in the customer's city first.

@@ -1,6 +1,6 @@
 // The order detail's own rules: the count-down text, the cancel rule of a paid order, the review
 // gate and the query of the invoice form. The states and their tables are the order rules'.
-import { num } from '@/common/types/discovery'
+import { num } from '@/common/types/base'
 import type { address } from '@/common/types/address'
 import type { orderDetail } from '@/common/types/order'
 import { exactAddSub } from '@/common/utils/decimal'

@@ -4,7 +4,7 @@ import type { Ref } from 'vue'
 import { http } from '@/common/api'
 import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
-import { num } from '@/common/types/discovery'
+import { num } from '@/common/types/base'
 import type { orderDetail, payInfo } from '@/common/types/order'
 import type { detailActionKey } from '@/common/utils/order-states'
 import { $emit, navigateBack } from '@/platform/frame'
@@ -31,7 +31,7 @@ export function useDetailActions(opts: {
     } catch {
       return false
     }
-    http.post(path, body).then(
+    http.post<unknown>(path, body).then(
       (res) => done(Number(res.data.code), String(res.data.msg ?? '')),
       () => MaskHide(),
     )
@@ -48,7 +48,9 @@ export function useDetailActions(opts: {
     })
   }
 
-  const open = (url: string, params?: Record<string, unknown>) => $urouter.navigateTo(params ? { url, params } : url)
+  function open(url: string, params?: Record<string, unknown>): void {
+    $urouter.navigateTo(params ? { url, params } : url)
+  }
 
   function goReview(): void {
     const i = info()
