@@ -47,6 +47,7 @@ test('refunds, appeals and invoices follow the order and its owner', async ({ re
   const title = { company: '栖禾 科技', taxnumber: 'A'.repeat(15), email: 'a@b.cn', type: '1' }
   const invoices: [string, Record<string, string>, number][] = [
     ['an order under way', { id: '3010', money: '10', ...title }, 0],
+    ['another customer\'s order', { id: '3101', money: '10', ...title }, 0],
     ['more than paid without the fare', { id: '3008', money: '168.01', ...title }, 0],
     ['three decimals', { id: '3001', money: '1.001', ...title }, 0],
     ['a paper invoice without recipient', { id: '3001', money: '10', ...title, type: '2' }, 0],
