@@ -59,6 +59,7 @@ export function createUser(state: State, over: Partial<StandInUser>, id?: number
 
 /** The reply of a successful sign-in: a fresh token, the public record, coupons for a new account. */
 export function signedIn(ctx: Ctx, user: StandInUser, isNew: boolean, msg = '登录成功') {
+  if (user.cancelled) return fail('账号已注销')
   user.token = newToken()
   const data: { userinfo: ReturnType<typeof publicUser>; reward?: WelcomeCoupon[] } = { userinfo: publicUser(user) }
   if (isNew) data.reward = welcomeCoupons(ctx.now())

@@ -18,6 +18,8 @@ export interface StandInUser {
   password?: string
   openid?: string
   apple_user?: string
+  /** A cancelled account keeps its record, but no token and no sign-in reach it again. */
+  cancelled?: boolean
   order: { doing: number; uncommented: number; completed: number; refund: number }
 }
 
@@ -58,15 +60,15 @@ addSeed((s) => {
 })
 
 /** The public form of a user, as sign-in replies carry it under `userinfo`. */
-export function publicUser(u: StandInUser): Omit<StandInUser, 'password' | 'openid' | 'apple_user'> {
-  const { password: _p, openid: _o, apple_user: _a, ...rest } = u
+export function publicUser(u: StandInUser): Omit<StandInUser, 'password' | 'openid' | 'apple_user' | 'cancelled'> {
+  const { password: _p, openid: _o, apple_user: _a, cancelled: _c, ...rest } = u
   return rest
 }
 
 export function currentUser(ctx: Ctx): StandInUser | undefined {
   const token = ctx.header('token')
   if (!token) return undefined
-  return ctx.state.users.find((u) => u.token === token)
+  return ctx.state.users.find((u) => u.token === token && !u.cancelled)
 }
 
 /** User operations need a valid token; the real service answers -201 otherwise. */

@@ -48,3 +48,23 @@ export interface applyInfo {
     remarks?: string
   }
 }
+
+/** Amounts come as decimal text ("268.50"); a number is shown as it came too. */
+export type moneyText = string | number
+
+/** The four order counters of the "my" tab; a count may come as numeric text. */
+export interface orderCounters {
+  doing?: numeric
+  uncommented?: numeric
+  completed?: numeric
+  refund?: numeric
+}
+
+/** The customer's own record as the "my" tab reads it from `postUserIndex`. */
+export type userSummary = UserInfo
+
+/** The reply of `postUserIndex`. */
+export type userIndexData = userIndex
+
+/** The replies of `postUserFeedback`, `postUserSetpassword` and `postUserCancel` carry nothing read. */
+export type accountActionData = unknown

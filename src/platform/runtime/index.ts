@@ -59,6 +59,14 @@ export const runtime = {
     if (isNative()) return (await (await shell()).App.getInfo()).version
     return devSwitch('appVersion') || SYSTEM_CONFIG.appVersion
   },
+  /** The size of the app's cache in bytes (loaded with the settings page, not at start). */
+  async cacheSize(): Promise<number> {
+    return (await import('./cache')).cacheSize()
+  },
+  /** Clears the app's cache only; `cleared` runs after each part removed (see ./cache). */
+  async clearCache(cleared: () => void): Promise<void> {
+    return (await import('./cache')).clearCache(cleared)
+  },
   /** Installs a downloaded package; false when the system refused or the install failed. */
   async installPackage(file: DownloadedFile, opts: { force: boolean }): Promise<boolean> {
     if (isNative()) {
