@@ -181,7 +181,7 @@ test.describe('switching tabs', () => {
     await app.signIn('token-member')
     await openShell(app, { locInfo: SHANGHAI })
     await bar(page).getByRole('button', { name: '我的' }).click()
-    await expect(app.top().locator('.my-tab').getByRole('button', { name: '点击登录' })).toBeVisible()
+    await expect(app.top().locator('.my-tab').getByText('林会员')).toBeVisible()
     await app.top().locator('.my-tab').getByRole('button', { name: '待评价' }).click()
     await expect(app.top().getByRole('tab', { name: '待评价' })).toHaveAttribute('aria-selected', 'true')
     await expect(bar(page).getByRole('button', { name: '订单' })).toHaveAttribute('aria-current', 'page')
