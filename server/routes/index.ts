@@ -35,6 +35,7 @@ import './notices.ts'
 import './recruit.ts'
 import './order-list.ts'
 import './order-moves.ts'
+import './after-sales.ts'
 import './account.ts'
 import './vip.ts'
 // last: it wraps the order detail for payment tickets

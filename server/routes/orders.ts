@@ -248,7 +248,7 @@ export function orderDetail(state: State, o: StandInOrder, now: number) {
     replaces: o.replaces,
     extra: o.extra,
     invoice: o.invoice,
-    invoice_info: { company: '', taxnumber: '', email: '' },
+    invoice_info: state.invoiceTitles?.get(o.user_id) ?? { company: '', taxnumber: '', email: '' },
     notes: { extra_pay: NOTES_EXTRA },
     notes_order: NOTES_ORDER,
     notes_invoice: NOTES_INVOICE,

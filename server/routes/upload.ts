@@ -32,6 +32,12 @@ function extensionOf(filename: string, type: string): string {
   return ext === 'jpeg' ? 'jpg' : ext
 }
 
+/** Videos as the appeal form allows them; pictures are far smaller. */
+export const SIZE_LIMIT = { image: 10 * 1048576, video: 30 * 1048576 } as const
+
+const kindOf = (type: string): keyof typeof SIZE_LIMIT | null =>
+  /^image\/[a-z0-9.+-]+$/i.test(type) ? 'image' : /^video\/[a-z0-9.+-]+$/i.test(type) ? 'video' : null
+
 function originOf(ctx: Ctx): string {
   return `http://${ctx.header('host') || '127.0.0.1'}`
 }
@@ -44,6 +50,9 @@ route('POST', '/common/upload', (ctx) => {
   if (!file) return fail('请选择要上传的文件', 0)
   // test hook: a file whose name says "refuse" is turned down like an unsupported file
   if (file.filename.includes('refuse')) return fail('文件类型不支持', 0)
+  const kind = kindOf(file.type)
+  if (!kind) return fail('只能上传图片或视频', 0)
+  if (file.size > SIZE_LIMIT[kind]) return fail(kind === 'video' ? '视频不能大于30M' : '图片不能大于10M', 0)
   const id = ctx.state.nextUploadId++
   const dir = ctx.body.dir === 'files' ? 'files' : ''
   const url = `/uploads/${id}.${extensionOf(file.filename, file.type)}`

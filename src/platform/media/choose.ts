@@ -9,6 +9,8 @@ export type PictureSource = 'album' | 'camera'
 export interface ChooseImageOptions {
   count?: number
   sourceType?: PictureSource[]
+  /** Full size or compressed; the web hands the file as chosen. */
+  sizeType?: ('original' | 'compressed')[]
 }
 
 /** A chooser closed without a picture. */
