@@ -205,6 +205,12 @@ const stops: Stop[] = [
   { name: 'coupon centre', user: 'token-member', reach: at('pages/main/main/coupon/home/index') },
   { name: 'membership', user: 'token-plain', reach: at('pages/main/main/vip/index') },
   { name: 'payment result', reach: at('pages/index/appPay/payStatus') },
+  { name: 'refund form', user: 'token-member', reach: at('pages/order/order/refund/index?id=3006', '[data-amount]') },
+  { name: 'appeal form', user: 'token-member', reach: at('pages/order/order/inform/index?id=3008', '[role="checkbox"]') },
+  { name: 'invoice form', user: 'token-member', reach: at('pages/order/order/invoice/index1?id=3008&money=168&invoice=null') },
+  { name: 'electronic invoice form', user: 'token-member', reach: at('pages/order/order/invoice/index?id=3008') },
+  { name: 'extra charge', user: 'token-member', reach: at('pages/order/order/additional/index?id=3009') },
+  { name: 'review form', user: 'token-member', reach: at('pages/order/order/review/index?id=3009') },
   { name: 'technician position', user: 'token-member', reach: at('pages/shop/shop/techinaPosition/index?lat=30.27&lng=120.06&distance=1.40&gender=1') },
 ]
 

@@ -136,11 +136,14 @@ test('an appeal with its checks, three pictures at most and one video within 30M
   await expect(top.locator('[data-add-image]')).toBeVisible()
   await expect(top.locator('[data-image]')).toHaveCount(2)
 
-  // the video: one byte over 30M is refused before it is sent
+  // the video: one byte over 30M is refused before it is sent; handing 30M to the page can take
+  // longer than the notice stays, so the page's clock holds still until it has been seen
   chooser = page.waitForEvent('filechooser')
   await top.locator('[data-add-video]').click()
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
   await (await chooser).setFiles({ name: 'big.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(31457281) })
   await expect(toast(page, '视频不能大于30M')).toBeVisible()
+  await page.clock.resume()
   expect(await app.log('/common/upload')).toHaveLength(3)
   chooser = page.waitForEvent('filechooser')
   await top.locator('[data-add-video]').click()

@@ -72,6 +72,7 @@ describe('the invoice form starts from its query', () => {
 describe('trimming of a review and of a company name', () => {
   const cases: [string, string][] = [
     ['  \n ', ''],
+    ['\n第一行\n第二行 ', '第一行\n第二行'],
     ['手法 专业', '手法 专业'],
     [' \n手法  专业\n ', '手法  专业'],
     ['A&B 贸易 Co ', 'A&B 贸易 Co'],

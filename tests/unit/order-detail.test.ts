@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import Contact from '@/components/contact/index.vue'
 import { $message } from '@/common/utils/message'
 import type { orderDetail } from '@/common/types/order'
-import { cancelRefused, countdownText, invoiceQuery, localTimeMs, reviewGateOf, reviewText } from '@/pages/order/order/detail/detail'
+import { cancelRefused, countdownText, invoiceQuery, localTimeMs, reviewGateOf } from '@/pages/order/order/detail/detail'
 
 describe('the pay count-down text', () => {
   it.each([
@@ -82,15 +82,6 @@ describe('the invoice form query and the inline review text', () => {
     const q = invoiceQuery('3008', d)
     expect(q).toMatchObject({ id: '3008', ...want })
     expect(JSON.parse(q.invoice_info)).toEqual(d.invoice_info)
-  })
-
-  it.each([
-    ['  很 好  \n', '很 好'],
-    ['\n第一行\n第二行 ', '第一行\n第二行'],
-    [' \n \n', ''],
-    ['\t好', '\t好'],
-  ])('%j is sent as %j', (typed, sent) => {
-    expect(reviewText(typed)).toBe(sent)
   })
 })
 

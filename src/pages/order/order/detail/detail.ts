@@ -63,7 +63,4 @@ export function invoiceQuery(id: unknown, d: orderDetail): Record<string, string
   }
 }
 
-/** The inline review's text: only the spaces and line feeds at its ends go. */
-export const reviewText = (content: string): string => content.replace(/^[ \n]+|[ \n]+$/g, '')
-
 export const PAY_TYPE_NAMES: Record<string, string> = { wechat: '微信支付', alipay: '支付宝支付', balance: '余额支付' }

@@ -6,11 +6,12 @@ import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
 import { num } from '@/common/types/base'
 import type { orderDetail, payInfo } from '@/common/types/order'
+import { trimEnds } from '@/common/utils/after-sales'
 import type { detailActionKey } from '@/common/utils/order-states'
 import { $emit, navigateBack } from '@/platform/frame'
 import { storage } from '@/platform/storage'
 import type { ask } from './parts/DetailAsk.vue'
-import { cancelRefused, invoiceQuery, reviewGateOf, reviewText } from './detail'
+import { cancelRefused, invoiceQuery, reviewGateOf } from './detail'
 
 const CASHIER = '/pages/shop/shop/pay/index'
 
@@ -155,7 +156,7 @@ export function useDetailActions(opts: {
   }
 
   function comment(r: { score: number; content: string; anonymous: number | '' }): void {
-    const content = reviewText(r.content)
+    const content = trimEnds(r.content)
     if (!content) return $message.info('请输入评价内容')
     send(apiUrls.postOrderComment, { id: info().id, score: r.score, content, anonymous: r.anonymous }, '提交中', (code, msg) => {
       if (code !== 1) return MaskToast(msg)
