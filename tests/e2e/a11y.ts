@@ -11,6 +11,11 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
  * policy does not stand in its way.
  */
 export async function expectNoSeriousA11y(page: Page, label = ''): Promise<void> {
+  // colours halfway through a fade are not what the customer reads: let opening and closing
+  // transitions end first (endless ones, such as spinners, are left running)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.evaluate(axeSource)
   const found: string[] = await page.evaluate(async () => {
     const g = globalThis as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<unknown> } }
