@@ -250,6 +250,27 @@ test('an electronic invoice sends no recipient; the saved title fills the next f
   await expect(app.top().getByRole('button', { name: '提交' })).toBeEnabled()
 })
 
+test('the older electronic invoice form: the notes the detail kept, the checks, one request without a type', async ({ page, app }) => {
+  await openDetail(app, 3008)
+  await page.evaluate(() => (globalThis as unknown as { __router: { navigateTo(u: string): void } }).__router.navigateTo('/pages/order/order/invoice/index?id=3008&money=168&invoice=null'))
+  const top = app.top()
+  await expect(top.getByRole('heading', { name: '开票说明' })).toBeVisible()
+  await expect(top.getByText('发票将在服务完成后开具，电子发票发送至您填写的邮箱。')).toBeVisible()
+  await expect(top.getByLabel('开票金额')).toHaveValue('168.00')
+  await top.getByLabel('公司全称').fill(' \n ')
+  await refused(page, app, '提交', '请输入公司全称', '/order/invoice')
+  await top.getByLabel('公司全称').fill('栖禾 科技 ')
+  await top.getByLabel('纳税人识别号').fill('A'.repeat(15))
+  await top.getByLabel('电子邮箱').fill('a@b.cn')
+  await top.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await top.getByRole('button', { name: '提交' }).click({ force: true })
+  await page.clock.runFor(1500)
+  await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
+  const sent = await app.log('/order/invoice')
+  expect(sent.map((r) => r.body)).toEqual([{ id: '3008', company: '栖禾 科技', taxnumber: 'A'.repeat(15), email: 'a@b.cn', money: '168.00' }])
+})
+
 test('an extra charge on the order awaiting review, paid through the cashier by WeChat', async ({ page, app }) => {
   await openDetail(app, 3009)
   await app.top().locator('[data-action="extra"]').click()
