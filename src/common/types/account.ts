@@ -63,8 +63,5 @@ export interface orderCounters {
 /** The customer's own record as the "my" tab reads it from `postUserIndex`. */
 export type userSummary = UserInfo
 
-/** The reply of `postUserIndex`. */
-export type userIndexData = userIndex
-
 /** The replies of `postUserFeedback`, `postUserSetpassword` and `postUserCancel` carry nothing read. */
 export type accountActionData = unknown

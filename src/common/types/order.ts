@@ -172,11 +172,6 @@ export interface orderDetail {
   [field: string]: unknown
 }
 
-/** The `data` of `postUserIndex`, as the payment pages read it. */
-export interface userIndexReply {
-  userinfo?: { money?: numeric; countdown_expire?: numeric }
-}
-
 /** The states the screens tell an order apart by; "other" for a combination none of them knows. */
 export type orderState = 'unpaid' | 'cancelledUnpaid' | 'progress' | 'review' | 'completed' | 'cancelled' | 'afterSale' | 'other'
 

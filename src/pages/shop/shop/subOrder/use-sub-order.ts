@@ -4,7 +4,8 @@ import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
 import { usePayment } from '@/common/mixin/payment'
 import type { goodsInfo, numeric } from '@/common/types/discovery'
-import type { chosenCoupon, orderCreated, orderForm, orderItem, quoteInfo, userIndexReply } from '@/common/types/order'
+import type { chosenCoupon, orderCreated, orderForm, orderItem, quoteInfo } from '@/common/types/order'
+import type { userIndex } from '@/common/types/account'
 import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { $off, $on, $once, onUnload } from '@/platform/frame'
@@ -201,7 +202,7 @@ export function useSubOrder() {
     vipStatus.value = query.status ?? ''
     void postOrderConfirm()
     $on('initSubInfo', clearTime)
-    http.post<userIndexReply>(apiUrls.postUserIndex, {}).then(
+    http.post<userIndex>(apiUrls.postUserIndex, {}).then(
       (res) => {
         if (Number(res.data.code) === 1) payInfo.value.money = res.data.data?.userinfo?.money ?? ''
       },

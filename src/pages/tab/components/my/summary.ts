@@ -2,7 +2,7 @@ import { computed, ref, watch } from 'vue'
 import { http } from '@/common/api'
 import { apiUrls } from '@/common/api/urls'
 import type { usePage } from '@/common/mixin'
-import type { userIndexData, userSummary } from '@/common/types/account'
+import type { userIndex, userSummary } from '@/common/types/account'
 import { stopPullDownRefresh } from '@/platform/frame'
 
 type Page = Pick<ReturnType<typeof usePage>, '$message' | '$store'>
@@ -32,7 +32,7 @@ export function useMySummary(page: Page) {
       stopPullDownRefresh()
       return
     }
-    http.post<userIndexData>(apiUrls.postUserIndex).then(
+    http.post<userIndex>(apiUrls.postUserIndex).then(
       (res) => {
         const body = res.data
         const info = body?.data?.userinfo
