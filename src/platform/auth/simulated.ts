@@ -1,7 +1,5 @@
-import { createApp, h } from 'vue'
 import { BASE_URL } from '@/common/config'
-import { devSwitch } from '@/platform/native'
-import { onStackChange } from '@/platform/frame'
+import { askSimulatedSheet } from '@/platform/simulated-sheet'
 
 // WeChat and Apple have no channel on the web. In development and test builds a visible sheet,
 // marked as simulated, lets the person (or `devSwitch('wechat' | 'apple')`) choose how the
@@ -10,7 +8,7 @@ import { onStackChange } from '@/platform/frame'
 export type Provider = 'wechat' | 'apple'
 export type SimulatedOutcome = 'known' | 'new' | 'cancel' | 'fail'
 
-const OUTCOMES: readonly string[] = ['known', 'new', 'cancel', 'fail']
+const OUTCOMES = ['known', 'new', 'cancel', 'fail'] as const
 
 /** A provider sign-in that did not succeed; `cancelled` when the person backed out. */
 export class ProviderError extends Error {
@@ -25,36 +23,9 @@ export class ProviderError extends Error {
 /** True where the stand-in can play the provider. */
 export const canSimulate = (): boolean => __DEV_SWITCHES__
 
-let open: { close: () => void } | null = null
-
 /** Asks how the simulated sign-in ends: the dev switch when set, else the sheet. */
-export async function chooseOutcome(provider: Provider): Promise<SimulatedOutcome> {
-  const chosen = devSwitch(provider)
-  if (OUTCOMES.includes(chosen)) return chosen as SimulatedOutcome
-  const Sheet = (await import('./provider-sheet.vue')).default
-  open?.close()
-  return new Promise((resolve) => {
-    const host = globalThis.document.createElement('div')
-    globalThis.document.body.appendChild(host)
-    let stopWatching = () => {}
-    let done = false
-    const finish = (outcome: SimulatedOutcome) => {
-      if (done) return
-      done = true
-      stopWatching()
-      app.unmount()
-      host.remove()
-      if (open === handle) open = null
-      resolve(outcome)
-    }
-    const app = createApp({ render: () => h(Sheet, { provider, onChoose: finish }) })
-    const handle = { close: () => finish('cancel') }
-    open = handle
-    app.mount(host)
-    // leaving the page that asked ends the sign-in as a cancel
-    stopWatching = onStackChange(() => finish('cancel'))
-  })
-}
+export const chooseOutcome = (provider: Provider): Promise<SimulatedOutcome> =>
+  askSimulatedSheet(provider, OUTCOMES, () => import('./provider-sheet.vue'), { provider })
 
 /** The stand-in's answer for a simulated account ("known" or "new"). */
 export async function askProvider<T>(provider: Provider, as: 'known' | 'new'): Promise<T> {

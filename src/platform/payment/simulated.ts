@@ -1,7 +1,5 @@
-import { createApp, h } from 'vue'
 import { BASE_URL } from '@/common/config'
-import { devSwitch } from '@/platform/native'
-import { onStackChange } from '@/platform/frame'
+import { askSimulatedSheet } from '@/platform/simulated-sheet'
 import type { PaymentAnswer, PaymentRequest } from './index'
 
 // WeChat Pay and Alipay have no channel on the web. In development and test builds a sheet,
@@ -9,37 +7,10 @@ import type { PaymentAnswer, PaymentRequest } from './index'
 // A success first confirms the payment at the stand-in, so no money "moves" in the app alone.
 
 export type PayOutcome = 'success' | 'cancel' | 'fail'
-const OUTCOMES: readonly string[] = ['success', 'cancel', 'fail']
+const OUTCOMES = ['success', 'cancel', 'fail'] as const
 
-let open: { close: () => void } | null = null
-
-async function chooseOutcome(provider: PaymentRequest['provider']): Promise<PayOutcome> {
-  const chosen = devSwitch('pay')
-  if (OUTCOMES.includes(chosen)) return chosen as PayOutcome
-  const Sheet = (await import('./pay-sheet.vue')).default
-  open?.close()
-  return new Promise((resolve) => {
-    const host = globalThis.document.createElement('div')
-    globalThis.document.body.appendChild(host)
-    let stopWatching = () => {}
-    let done = false
-    const finish = (outcome: PayOutcome) => {
-      if (done) return
-      done = true
-      stopWatching()
-      app.unmount()
-      host.remove()
-      if (open === handle) open = null
-      resolve(outcome)
-    }
-    const app = createApp({ render: () => h(Sheet, { provider, onChoose: finish }) })
-    const handle = { close: () => finish('cancel') }
-    open = handle
-    app.mount(host)
-    // leaving the page that asked ends the payment as a cancel
-    stopWatching = onStackChange(() => finish('cancel'))
-  })
-}
+const chooseOutcome = (provider: PaymentRequest['provider']): Promise<PayOutcome> =>
+  askSimulatedSheet('pay', OUTCOMES, () => import('./pay-sheet.vue'), { provider })
 
 /** The pending payment's id inside the service's parameters, or "" when they carry none. */
 export function paymentIdOf(orderInfo: unknown): string {

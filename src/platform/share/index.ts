@@ -1,6 +1,5 @@
-import { createApp, h } from 'vue'
-import { devSwitch, isNative } from '../native'
-import { onStackChange } from '../frame'
+import { isNative } from '../native'
+import { askSimulatedSheet } from '../simulated-sheet'
 
 // Sharing to WeChat. No WeChat channel exists on the web or in this shell, so development and
 // test builds show a sheet, marked as simulated, with what would be shared; the person (or
@@ -31,36 +30,9 @@ export class ShareError extends Error {
 export const shareLog: ShareOptions[] = []
 if (__DEV_SWITCHES__) (globalThis as unknown as { __shares: ShareOptions[] }).__shares = shareLog
 
-const OUTCOMES: readonly string[] = ['success', 'cancel', 'fail']
-let open: { close: () => void } | null = null
-
-async function askOutcome(options: ShareOptions): Promise<ShareOutcome> {
-  const chosen = devSwitch('share')
-  if (OUTCOMES.includes(chosen)) return chosen as ShareOutcome
-  const Sheet = (await import('./share-sheet.vue')).default
-  open?.close()
-  return new Promise((resolve) => {
-    const host = globalThis.document.createElement('div')
-    globalThis.document.body.appendChild(host)
-    let stopWatching = () => {}
-    let done = false
-    const finish = (outcome: ShareOutcome) => {
-      if (done) return
-      done = true
-      stopWatching()
-      app.unmount()
-      host.remove()
-      if (open === handle) open = null
-      resolve(outcome)
-    }
-    const app = createApp({ render: () => h(Sheet, { options, onChoose: finish }) })
-    const handle = { close: () => finish('cancel') }
-    open = handle
-    app.mount(host)
-    // leaving the page that shares ends the share as a cancel
-    stopWatching = onStackChange(() => finish('cancel'))
-  })
-}
+const OUTCOMES = ['success', 'cancel', 'fail'] as const
+const askOutcome = (options: ShareOptions): Promise<ShareOutcome> =>
+  askSimulatedSheet('share', OUTCOMES, () => import('./share-sheet.vue'), { options })
 
 /** Resolves when shared; rejects with `ShareError` on a cancel or a failure. */
 export async function share(options: ShareOptions): Promise<void> {
