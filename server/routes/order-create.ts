@@ -4,7 +4,7 @@ import { buildQuote, isReply, VIP_OFFER } from './order-confirm.ts'
 import { addressRow } from './address.ts'
 import { useCoupon } from './coupons.ts'
 import { bookSlot, isBookableSlot } from './servicetimes.ts'
-import { chinaTime, MAX_ORDERS, ordersOf, settleOrder, type StandInOrder } from './orders.ts'
+import { chinaTime, MAX_ORDERS, ordersOf, settleOrder, untouchedOrderFields, type StandInOrder } from './orders.ts'
 import { yuan } from '../seed/catalog.ts'
 
 // Making an order from a booking: the quote's checks, an address and a bookable slot; the same
@@ -80,25 +80,7 @@ route('POST', '/order/create', (ctx) => {
     address: addressRow(q.address),
     coupon_id: q.coupon?.coupon_id ?? null,
     vip_id: q.buysVip ? String(VIP_OFFER.id) : '',
-    take_time: '',
-    arrival_time: '',
-    begin_time: '',
-    stop_time: '',
-    countdown: 0,
-    service_length_limit: 30,
-    service_length_comment: 30,
-    reward_able: 0,
-    refund_reason: '',
-    refund_remark: '',
-    refund_amount_fen: 0,
-    refund_time: '',
-    refund_reply: '',
-    complaint_status: -1,
-    complaint_operate: '',
-    comment: null,
-    replaces: [],
-    extra: [],
-    invoice: null,
+    ...untouchedOrderFields(),
     signature,
   }
   // a coupon serves one order: spent now, given back if the order expires unpaid

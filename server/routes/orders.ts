@@ -121,6 +121,31 @@ addSeed((s) => {
 export const MAX_ORDERS = 500
 export const MAX_PAYMENTS = 1000
 
+/** What a new order holds before anyone acts on it: no moves, refund, appeal, review or invoice yet. */
+export function untouchedOrderFields() {
+  return {
+    take_time: '',
+    arrival_time: '',
+    begin_time: '',
+    stop_time: '',
+    countdown: 0,
+    service_length_limit: 30,
+    service_length_comment: 30,
+    reward_able: 0,
+    refund_reason: '',
+    refund_remark: '',
+    refund_amount_fen: 0,
+    refund_time: '',
+    refund_reply: '',
+    complaint_status: -1,
+    complaint_operate: '',
+    comment: null,
+    replaces: [],
+    extra: [],
+    invoice: null,
+  } satisfies Partial<StandInOrder>
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 /** Date-time text on the service's own clock, China time. */
 export function chinaTime(ms: number): string {

@@ -2,7 +2,7 @@
 // twenty completed ones (two pages). Each is one 中式推拿 of technician 2 at the member price.
 import { addSeed, type State } from '../state.ts'
 import { fen } from './catalog.ts'
-import { chinaTime, type StandInOrder } from '../routes/orders.ts'
+import { chinaTime, untouchedOrderFields, type StandInOrder } from '../routes/orders.ts'
 
 const MEMBER = 1001
 const PLAIN = 1002
@@ -76,25 +76,7 @@ function seedOrder(s: State, id: number, userId: number, createdAt: number, over
     },
     coupon_id: null,
     vip_id: '',
-    take_time: '',
-    arrival_time: '',
-    begin_time: '',
-    stop_time: '',
-    countdown: 0,
-    service_length_limit: 30,
-    service_length_comment: 30,
-    reward_able: 0,
-    refund_reason: '',
-    refund_remark: '',
-    refund_amount_fen: 0,
-    refund_time: '',
-    refund_reply: '',
-    complaint_status: -1,
-    complaint_operate: '',
-    comment: null,
-    replaces: [],
-    extra: [],
-    invoice: null,
+    ...untouchedOrderFields(),
     signature: `seed-${id}`,
     ...over,
   }
