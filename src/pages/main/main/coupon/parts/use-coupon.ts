@@ -1,3 +1,6 @@
+import { http } from '@/common/api'
+import { apiUrls } from '@/common/api/urls'
+import { usePage } from '@/common/mixin'
 import { $urouter } from '@/common/utils/router'
 import type { CouponInfo } from '@/common/types/coupon'
 
@@ -13,4 +16,28 @@ export function couponUseTarget(row: Pick<CouponInfo, 'shop'>): { url: string; p
 /** "使用" on a coupon row. */
 export function useCouponHome(row: CouponInfo): void {
   $urouter.navigateTo(couponUseTarget(row))
+}
+
+/**
+ * "领取" on a coupon row: one request under the page's submit lock ("领取中"); on success `mark`
+ * changes that row alone, so the list is not asked for again.
+ */
+export function useCouponReceive(mark: (row: CouponInfo) => void) {
+  const { MaskLoading, MaskToast, MaskHide } = usePage()
+  return async function receive(row: CouponInfo): Promise<void> {
+    try {
+      MaskLoading('领取中')
+    } catch {
+      return
+    }
+    try {
+      const res = await http.post(apiUrls.getCouponReceive, { id: row.id })
+      if (Number(res.data.code) === 1) {
+        mark(row)
+        MaskToast('领取成功')
+      } else MaskToast(res.data.msg)
+    } catch {
+      MaskHide()
+    }
+  }
 }
