@@ -29,19 +29,22 @@ addSeed((s) => {
 
 export const PACKAGE_PATH = '/__web/app/qihe-customer.apk'
 
-// Big enough that the transfer arrives in many pieces and the progress bar moves.
-const PACKAGE = (() => {
-  const bytes = new Uint8Array(1536 * 1024)
-  let x = 2463534242
+/** Deterministic bytes standing in for a package, and their digest. */
+export function standInPackage(seed: number, size: number): { bytes: Uint8Array; sha256: string } {
+  const bytes = new Uint8Array(size)
+  let x = seed
   for (let i = 0; i < bytes.length; i++) {
     x ^= x << 13
     x ^= x >>> 17
     x ^= x << 5
     bytes[i] = x & 0xff
   }
-  return bytes
-})()
-export const PACKAGE_SHA256 = createHash('sha256').update(PACKAGE).digest('hex')
+  return { bytes, sha256: createHash('sha256').update(bytes).digest('hex') }
+}
+
+// Big enough that the transfer arrives in many pieces and the progress bar moves.
+const { bytes: PACKAGE, sha256: packageDigest } = standInPackage(2463534242, 1536 * 1024)
+export const PACKAGE_SHA256 = packageDigest
 
 route('GET', '/ajax/version', (ctx) => {
   const r = ctx.state.appRelease

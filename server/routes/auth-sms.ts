@@ -9,7 +9,7 @@ import { addSeed, type State } from '../state.ts'
 // to learn which are registered. The codes never travel in an /api reply; the stand-in prints them
 // in its terminal and tests read them through /__dev/sms.
 
-export const SMS_EVENTS = ['mobilelogon', 'register', 'resetpwd', 'bindmobile', 'changemobile', 'changepwd'] as const
+export const SMS_EVENTS = ['mobilelogon', 'register', 'resetpwd', 'bindmobile', 'changemobile', 'changepwd', 'checkmobile'] as const
 export type SmsEvent = (typeof SMS_EVENTS)[number]
 
 export const SMS_INTERVAL_MS = 60_000

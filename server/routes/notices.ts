@@ -89,6 +89,14 @@ function noticesOf(state: State, user: StandInUser): Notices {
   return n
 }
 
+/** Puts a new unread order notice at the top of the customer's list (other areas' news). */
+export function addOrderNotice(state: State, user: StandInUser, type: string, content: string, now: number): void {
+  const list = noticesOf(state, user).notice
+  const id = Math.max(user.id * 100 + 50, ...list.map((r) => r.id)) + 1
+  const at = new Date(now + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+  list.unshift({ id, type, rid: 0, content, createtime: at, is_read: 0 })
+}
+
 const QUESTIONS = [
   { title: '如何预约技师？', content: '在首页或技师页选择技师与服务项目，填写地址和时间后下单支付即可。' },
   { title: '如何申请退款？', content: '在订单详情页点击申请退款，填写原因后提交，平台将在 1-3 个工作日内处理。' },
