@@ -67,8 +67,11 @@ export const runtime = {
   async clearCache(cleared: () => void): Promise<void> {
     return (await import('./cache')).clearCache(cleared)
   },
-  /** Installs a downloaded package; false when the system refused or the install failed. */
-  async installPackage(file: DownloadedFile, opts: { force: boolean }): Promise<boolean> {
+  /**
+   * Installs a downloaded package; false when the system refused or the install failed. Without
+   * `force` the system installer asks the person first. `name` is what the web's sheet calls it.
+   */
+  async installPackage(file: DownloadedFile, opts: { force: boolean; name?: string }): Promise<boolean> {
     if (isNative()) {
       const { PackageInstaller } = await shell()
       return PackageInstaller.install({ data: await base64Of(file.blob), force: opts.force }).then(
@@ -77,7 +80,7 @@ export const runtime = {
       )
     }
     const { simulateInstall } = await import('./install-sim')
-    return simulateInstall(file.blob.size)
+    return simulateInstall(file.blob.size, opts.name)
   },
   /** Starts the app afresh from its first page. */
   restart(): void {
