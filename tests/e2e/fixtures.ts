@@ -40,8 +40,8 @@ export const test = base.extend<{ app: AppDriver }>({
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
     page.on('console', (m) => {
       if (m.type() !== 'error') return
-      // a refused service call is the app's to handle (tests force them); anything else is a fault
-      if (m.text().startsWith('Failed to load resource') && /\/(api|__amap)\//.test(m.location().url ?? '')) return
+      // a refused service call or download is the app's to handle (tests force them); anything else is a fault
+      if (m.text().startsWith('Failed to load resource') && /\/(api|__amap|__web)\//.test(m.location().url ?? '')) return
       errors.push(`console: ${m.text()} ${m.location().url ?? ''}`)
     })
     // the built app runs under its content security policy; anything it blocks is a fault

@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
+import { shot } from './shots'
 
 // The technician application as a customer fills it in: the checks, the SMS code and its wait,
 // the pickers, the starting address with its house number, the pictures, and sending it again
@@ -12,19 +13,6 @@ const BEIJING = { lat: 39.904989, lng: 116.405285, city: '1101', cityName: 'åŒ—ä
 const MOBILE = '13912345678'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
-/** Screens of the page from its top to its end (with APPLY_SHOTS naming a folder). */
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.APPLY_SHOTS
-  if (!dir) return
-  const scroller = page.locator('section.page-host:not(.page-host--covered) .page-host__scroll')
-  const end = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
-  for (let y = 0, i = 0; ; y += 700, i++) {
-    await scroller.evaluate((el, top) => (el.scrollTop = top), y)
-    await page.screenshot({ path: `${dir}/${name}-${i}.png` })
-    if (y >= end) break
-  }
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-}
 const notice = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const form = (app: AppDriver) => app.top()
 const codeButton = (app: AppDriver) => form(app).locator('[data-code-button]')
