@@ -148,7 +148,8 @@ test('the entries open their pages; 申请成为技师 asks for the application 
     await page.goBack()
     await expect(app.top()).toHaveAttribute('data-page', SHELL)
   }
-  expect(await app.log('/user/worker_applyInfo')).toHaveLength(1)
+  // the routing's ask, then the status page's own for a rejection's reason
+  await expect.poll(async () => (await app.log('/user/worker_applyInfo')).length).toBe(2)
 })
 
 test('a pull-down on the tab reloads the summary', async ({ page, app }) => {

@@ -109,10 +109,11 @@ test('the certificates open only after the right code and list what the shop has
 })
 
 test.describe('入驻商家 routes the technician application with the shop id', () => {
-  for (const [token, path, query] of [
-    ['token-plain', 'techniciansIn/submit/index', { id: '3' }],
-    ['token-nogender', 'techniciansIn/status/index', { status: '1', id: '3' }],
-    ['token-member', 'techniciansIn/status/index', { status: '3', id: '3' }],
+  // [token, page, its query, the asks for the application: the routing's, and the status page's own]
+  for (const [token, path, query, asks] of [
+    ['token-plain', 'techniciansIn/submit/index', { id: '3' }, 1],
+    ['token-nogender', 'techniciansIn/status/index', { status: '1', id: '3' }, 2],
+    ['token-member', 'techniciansIn/status/index', { status: '3', id: '3' }, 2],
   ] as const) {
     test(`as ${token}`, async ({ page, app }) => {
       await app.signIn(token)
@@ -120,7 +121,7 @@ test.describe('入驻商家 routes the technician application with the shop id',
       await app.top().getByRole('button', { name: '入驻商家' }).click()
       await expect(page).toHaveURL(new RegExp(path.replace(/\//g, '\\/') + '\\?'))
       expect(Object.fromEntries(queryOf(page))).toEqual(query)
-      expect(await app.log('/user/worker_applyInfo')).toHaveLength(1)
+      await expect.poll(async () => (await app.log('/user/worker_applyInfo')).length).toBe(asks)
     })
   }
 })
