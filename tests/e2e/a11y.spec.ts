@@ -212,6 +212,51 @@ const stops: Stop[] = [
   { name: 'extra charge', user: 'token-member', reach: at('pages/order/order/additional/index?id=3009') },
   { name: 'review form', user: 'token-member', reach: at('pages/order/order/review/index?id=3009') },
   { name: 'technician position', user: 'token-member', reach: at('pages/shop/shop/techinaPosition/index?lat=30.27&lng=120.06&distance=1.40&gender=1') },
+  { name: 'technician application', user: 'token-plain', reach: at('pages/main/main/techniciansIn/submit/index', '[data-pick="category"]') },
+  { name: 'technician application, taken back', user: 'token-member', reach: at('pages/main/main/techniciansIn/submit/index?type=2', '[data-picture="正面照"] img') },
+  {
+    name: 'technician application, its province-city picker',
+    user: 'token-plain',
+    reach: async (app, page) => {
+      await at('pages/main/main/techniciansIn/submit/index', '[data-pick="category"]')(app, page)
+      await app.top().locator('[data-pick="city"]').click()
+      await expect(page.getByRole('dialog', { name: '选择省市' }).getByText('广东省')).toBeVisible()
+    },
+  },
+  {
+    name: 'technician application, the house number after a place',
+    user: 'token-plain',
+    reach: async (app, page) => {
+      await at('pages/main/main/techniciansIn/submit/index', '[data-pick="category"]')(app, page)
+      await app.top().locator('[data-pick="address"]').click()
+      await page.getByRole('dialog', { name: '选择位置' }).locator('[data-place]').first().click()
+      await expect(page.getByRole('dialog', { name: '添加详细地址' })).toBeVisible()
+    },
+  },
+  {
+    name: 'technician application, its distance selector',
+    user: 'token-plain',
+    reach: async (app, page) => {
+      await at('pages/main/main/techniciansIn/submit/index', '[data-pick="category"]')(app, page)
+      await app.top().locator('[data-pick="distance"]').click()
+      await expect(page.getByRole('dialog', { name: '接单距离（公里）' }).getByText('20')).toBeVisible()
+    },
+  },
+  { name: 'application status, under review', user: 'token-member', reach: at('pages/main/main/techniciansIn/status/index?status=1') },
+  { name: 'application status, rejected', user: 'token-plain', reach: at('pages/main/main/techniciansIn/status/index?type=2&status=2', '[data-reason]') },
+  { name: 'application status, approved', user: 'token-member', reach: at('pages/main/main/techniciansIn/status/index?status=3') },
+  {
+    name: 'application status, the download pop-up',
+    user: 'token-member',
+    reach: async (app, page) => {
+      await app.seed({ __dev_platform: 'android' })
+      await app.force({ path: '/__web/app/qihe-worker.apk', delay: 3000 })
+      await at('pages/main/main/techniciansIn/status/index?status=3')(app, page)
+      await app.top().getByRole('button', { name: '下载栖禾技师端' }).click()
+      await expect(page.getByRole('dialog', { name: '下载栖禾技师端' })).toBeVisible()
+    },
+  },
+  { name: 'shop application', user: 'token-member', reach: at('pages/main/main/shopIn/index') },
 ]
 
 for (const stop of stops) {
