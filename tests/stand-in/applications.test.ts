@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { handle } from '../../server/index.ts'
+import { describe, expect, it } from 'vitest'
+import { serveStandIn } from './serve.ts'
 
 // The applications at the stand-in: the SMS code bound to its number, the ranges and the
 // identity pattern, the review control and its notice, and the apps offered to those approved.
 
-let server: Server
 let base: string
 let session: string
-let n = 0
-
-beforeAll(async () => {
-  server = createServer((req, res) => void handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => {
-  session = `apply-${++n}-${Date.now()}`
-})
+serveStandIn('apply', (b) => (base = b), (s) => (session = s))
 
 interface Reply {
   code: number | string

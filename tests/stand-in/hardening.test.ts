@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { createServer, request as httpRequest, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { handle } from '../../server/index.ts'
+import { request as httpRequest } from 'node:http'
+import { describe, expect, it } from 'vitest'
+import { serveStandIn } from './serve.ts'
 import { LOG_CAP, SESSION_CAP, sessionCount } from '../../server/core.ts'
 import { SMS_CLIENT_HOURLY_CAP } from '../../server/routes/auth-sms.ts'
 
@@ -10,20 +9,9 @@ import { SMS_CLIENT_HOURLY_CAP } from '../../server/routes/auth-sms.ts'
 // wrong type, floods of requests and sessions, built-in property names as values, foreign pages
 // driving the test controls.
 
-let server: Server
 let base: string
 let session: string
-let n = 0
-
-beforeAll(async () => {
-  server = createServer((req, res) => void handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => {
-  session = `hostile-${++n}-${Date.now()}`
-})
+serveStandIn('hostile', (b) => (base = b), (s) => (session = s))
 
 interface Sent {
   status: number

@@ -1,26 +1,13 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { handle } from '../../server/index.ts'
+import { describe, expect, it } from 'vitest'
+import { serveStandIn } from './serve.ts'
 
 // The moves of the order detail at the stand-in: each counted on the session's clock, each
 // checked against the caller's own orders and the order's state.
 
-let server: Server
 let base: string
 let session: string
-let n = 0
-
-beforeAll(async () => {
-  server = createServer((req, res) => void handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => {
-  session = `moves-${++n}-${Date.now()}`
-})
+serveStandIn('moves', (b) => (base = b), (s) => (session = s))
 
 interface Reply {
   code: number | string

@@ -3,6 +3,7 @@ import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
 import { $urouter, type NavTarget } from '@/common/utils/router'
 import type { applyInfo } from '@/common/types/account'
+import type { TransportResult } from '@/common/api/request'
 
 export type ApplyKind = 'worker' | 'shop'
 
@@ -40,27 +41,41 @@ export function applyTarget(kind: ApplyKind, data: unknown, shopId?: string | nu
 type PageLock = Pick<ReturnType<typeof usePage>, 'MaskLoading' | 'MaskHide' | 'MaskToast'>
 
 /**
- * Asks the service for the customer's application of a kind and opens the form or the status
- * page, holding the page's submit lock meanwhile so that a second tap sends nothing.
+ * One request under the page's submit lock and its busy mask; nothing when the lock is held. A
+ * refusal shows the service's msg and a failure closes the mask, both lifting the lock; an answer
+ * with code 1 goes to `answered`, which decides about the mask and the lock.
  */
-export async function routeApplication(page: PageLock, kind: ApplyKind, shopId?: string | number): Promise<void> {
+async function underLock<T>(page: PageLock, title: string, ask: () => Promise<TransportResult<T>>, answered: (data: T) => void): Promise<void> {
   try {
-    page.MaskLoading('查询中')
+    page.MaskLoading(title)
   } catch {
     return
   }
   try {
-    const res = await http.get<applyInfo | null>(kind === 'worker' ? apiUrls.getUserWorker_applyinfo : apiUrls.postUserShop_applyinfo)
-    if (Number(res.data.code) !== 1) {
-      page.MaskToast(res.data.msg)
-      return
-    }
-    page.MaskHide()
-    const target = applyTarget(kind, res.data.data, shopId)
-    if (target) $urouter.navigateTo(target)
+    const res = await ask()
+    if (Number(res.data.code) !== 1) return page.MaskToast(res.data.msg)
+    answered(res.data.data)
   } catch {
     page.MaskHide()
   }
+}
+
+/**
+ * Asks the service for the customer's application of a kind and opens the form or the status
+ * page, holding the page's submit lock meanwhile so that a second tap sends nothing.
+ */
+export function routeApplication(page: PageLock, kind: ApplyKind, shopId?: string | number): Promise<void> {
+  const url = kind === 'worker' ? apiUrls.getUserWorker_applyinfo : apiUrls.postUserShop_applyinfo
+  return underLock(page, '查询中', () => http.get<applyInfo | null>(url), (data) => {
+    page.MaskHide()
+    const target = applyTarget(kind, data, shopId)
+    if (target) $urouter.navigateTo(target)
+  })
+}
+
+/** Sends an application form; `sent` runs with the lock still held, as the form gives way. */
+export function sendApplication(page: PageLock, url: string, body: Record<string, unknown>, sent: () => void): Promise<void> {
+  return underLock(page, '提交中', () => http.post(url, body), sent)
 }
 
 /** The two routings on the page's own lock (give the page's `usePage()` to share it). */
