@@ -19,6 +19,21 @@ describe('page table and page files', () => {
   it('every row has its file and every file its row', () => {
     expect(Object.keys(pageLoaders).sort()).toEqual(pageTable.map((r) => r.path).sort())
   })
+
+  // a page stands for itself: none hands its screen to a stand-in showing its title and query
+  const sources = import.meta.glob<string>('/src/pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
+  const STAND_IN = /placeholder-page|PlaceholderPage|data-placeholder|data-query-key/
+  it.each(pageTable.map((r) => r.path))('%s is a real page', (path) => {
+    const source = sources[`/src/${path}.vue`]
+    expect(source).toBeTruthy()
+    expect(source).not.toMatch(STAND_IN)
+  })
+
+  it('no end-to-end test reads a stand-in page', () => {
+    const specs = import.meta.glob<string>('/tests/e2e/*.ts', { query: '?raw', import: 'default', eager: true })
+    expect(Object.keys(specs).length).toBeGreaterThan(0)
+    for (const [file, source] of Object.entries(specs)) expect(source, file).not.toMatch(STAND_IN)
+  })
 })
 
 describe('router guard', () => {
