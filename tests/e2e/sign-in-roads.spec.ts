@@ -90,6 +90,8 @@ test.describe('one-click on the sign-in page', () => {
     await app.seed({ __dev_oneclick: 'timeout' })
     await app.open(LOGIN)
     await expect(app.top()).toHaveAttribute('data-page', LOGIN)
+    // the page itself is drawn (its cover is up), so its ask for the number has begun
+    await expect(app.top().locator('.login__cover')).toBeVisible()
     await page.clock.runFor(4900)
     await expect(toast(page, '获取本机号码超时')).toHaveCount(0)
     await page.clock.runFor(200)
