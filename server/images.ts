@@ -1,7 +1,9 @@
 import type { ServerResponse } from 'node:http'
+import { png, rgbOf } from './png.ts'
 
 // Placeholder pictures for every address under the image base, drawn from the path
-// so that the same address always looks the same.
+// so that the same address always looks the same: photos as plain raster tiles, the
+// artwork areas register as drawings.
 const palette = ['#F7D9DC', '#DDE8F7', '#E2F2DF', '#F6ECD7', '#EADCF3', '#D8F0EF']
 
 function hash(s: string): number {
@@ -10,7 +12,8 @@ function hash(s: string): number {
   return Math.abs(h)
 }
 
-type Drawing = (name: string) => string
+/** A vector drawing (SVG text) or a raster picture (PNG bytes). */
+type Drawing = (name: string) => string | Buffer
 const drawings: [RegExp, Drawing][] = []
 
 /** Areas draw the pictures their screens name (icons, banners) instead of a plain tile. */
@@ -22,16 +25,29 @@ export function placeholderImage(path: string, res: ServerResponse): void {
   const name = path.split('/').pop() ?? ''
   const drawn = drawings.find(([re]) => re.test(path))
   if (drawn) {
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
-    res.end(drawn[1](name))
+    const picture = drawn[1](name)
+    res.writeHead(200, { 'content-type': typeof picture === 'string' ? 'image/svg+xml' : 'image/png', 'cache-control': 'public, max-age=3600' })
+    res.end(picture)
     return
   }
   const m = /_(\d+)x(\d+)\./.exec(name)
   const w = m ? Number(m[1]) : 300
   const h = m ? Number(m[2]) : 300
   const fill = palette[hash(path) % palette.length]
-  const label = name.replace(/\.[a-z]+$/i, '').replace(/[<>&"]/g, '').slice(0, 24)
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="${fill}"/><text x="50%" y="50%" font-size="${Math.max(10, Math.round(Math.min(w, h) / 10))}" text-anchor="middle" dominant-baseline="middle" fill="#8a6d70" font-family="sans-serif">${label}</text></svg>`
-  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
-  res.end(svg)
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
+  res.end(tile(Math.min(w, 1500), Math.min(h, 1500), fill))
+}
+
+// a photo's place: a plain tile of its size, as raster as the photo would be
+const tiles = new Map<string, Buffer>()
+function tile(w: number, h: number, fill: string): Buffer {
+  const key = `${w}x${h}${fill}`
+  let picture = tiles.get(key)
+  if (!picture) {
+    const rgb = rgbOf(fill)
+    picture = png(w, h, () => rgb)
+    if (tiles.size > 200) tiles.clear()
+    tiles.set(key, picture)
+  }
+  return picture
 }

@@ -1,4 +1,5 @@
 import { registerPicture } from '../images.ts'
+import { mix, png, rgbOf } from '../png.ts'
 
 // Pictures of the home screen and the technician rows, drawn for the stand-in so that the
 // screens read as they would with the service's own artwork.
@@ -66,10 +67,24 @@ function banner(name: string): string {
 }
 
 const AVATAR_GROUNDS = ['#F7D9DC', '#DDE8F7', '#E2F2DF', '#F6ECD7', '#EADCF3', '#D8F0EF']
-function avatar(name: string): string {
+const WHITE = rgbOf('#FFFFFF')
+const avatars = new Map<string, Buffer>()
+/** A technician's photo: a head and shoulders on the ground colour, raster as a photo is. */
+function avatar(name: string): Buffer {
   const n = Number(/\d+/.exec(name)?.[0] ?? 0)
   const ground = AVATAR_GROUNDS[(n + Math.floor(n / 3)) % AVATAR_GROUNDS.length]
-  return svg(200, 200, `<rect width="200" height="200" fill="${ground}"/><circle cx="100" cy="82" r="38" fill="#fff" opacity="0.9"/><path d="M30 200c6-48 36-70 70-70s64 22 70 70z" fill="#fff" opacity="0.9"/>`)
+  let picture = avatars.get(ground)
+  if (!picture) {
+    const g = rgbOf(ground)
+    const figure = mix(g, WHITE, 0.9)
+    picture = png(200, 200, (x, y) => {
+      const head = (x - 100) ** 2 + (y - 82) ** 2 <= 38 ** 2
+      const body = y >= 130 && (x - 100) ** 2 / 70 ** 2 + (y - 200) ** 2 / 70 ** 2 <= 1
+      return head || body ? figure : g
+    })
+    avatars.set(ground, picture)
+  }
+  return picture
 }
 
 const named = (name: string) => name.replace(/[.]/g, '\\.')
