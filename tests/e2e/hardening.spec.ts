@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { fixSlider, solveSlider } from './slider'
 
 // What a probe of the built app once broke: a sign-in form locked for good by a sign-out reply,
 // guarded pages opened through addresses written another way, a failed list that looked as if
@@ -17,27 +18,11 @@ async function openSmsForm(page: Page, app: AppDriver): Promise<void> {
   await sheet.getByRole('button', { name: '手机验证码登录' }).click()
   await expect(sheet).toHaveCount(0)
   await expect(app.top().getByText('加载中...')).toHaveCount(0)
-  await page.waitForFunction(() => '__authHarness' in globalThis)
-  await page.evaluate(async () => {
-    const h = await (globalThis as unknown as { __authHarness: () => Promise<{ setVerifyRandom(f: () => number): void }> }).__authHarness()
-    h.setVerifyRandom(() => 0.5)
-  })
+  await fixSlider(page)
   await app.top().getByRole('checkbox', { name: '阅读并同意' }).click()
   await app.top().getByRole('textbox', { name: '请输入您的手机号' }).fill('13912345678')
 }
 
-async function solveSlider(page: Page): Promise<void> {
-  const handle = page.getByRole('slider', { name: '拖动滑块' })
-  await expect(handle).toBeVisible()
-  const box = (await handle.boundingBox())!
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + 75, y)
-  await page.mouse.move(x + 150, y)
-  await page.mouse.up()
-  await expect(handle).toHaveCount(0)
-}
 
 test.describe('a sign-out reply on the sign-in page', () => {
   test('"登录" is ready again after HTTP 403 and after code -201, and each tap sends one request', async ({ page, app }) => {

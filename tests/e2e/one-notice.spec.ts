@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { dragSlider } from './slider'
 
 const LOGIN = 'pages/login/login/login/index'
 
@@ -19,18 +20,6 @@ async function watchNotices(page: Page): Promise<void> {
   })
 }
 
-async function drag(page: Page, by: number): Promise<void> {
-  const handle = page.getByRole('slider', { name: '拖动滑块' })
-  await expect(handle).toBeVisible()
-  const box = (await handle.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + by / 2, y)
-  await page.mouse.move(x + by, y)
-  await page.mouse.up()
-}
 
 test('a failed slider then a passed one: never two notices on screen at once', async ({ page, app }) => {
   await watchNotices(page)
@@ -49,9 +38,9 @@ test('a failed slider then a passed one: never two notices on screen at once', a
   await top.getByRole('textbox', { name: '请输入您的手机号' }).fill('13912345678')
   await top.locator('[data-code-button]').click()
 
-  await drag(page, 60)
+  await dragSlider(page, 60)
   await expect(page.locator('.van-toast').filter({ hasText: '验证失败' })).toBeVisible()
-  await drag(page, 150)
+  await dragSlider(page, 150)
   await expect(page.locator('.van-toast').filter({ hasText: '验证成功' })).toBeVisible()
   await expect(page.locator('.van-toast').filter({ hasText: '验证失败' })).toBeHidden()
   await expect(top.locator('[data-code-button]')).toHaveText(/\d+s/)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect } from './fixtures'
+import { fixSlider, smsCode, solveSlider } from './slider'
 
 // The registration road, and the sign-in page's ways of failing as a customer meets them.
 
@@ -12,33 +13,8 @@ const sheet = (page: Page) => page.locator('[data-oneclick-sheet]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null')
 
-async function fixSlider(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__authHarness' in globalThis)
-  // a random source of 0.5 puts the gap at 150 px on a 375 px window
-  await page.evaluate(async () => {
-    const h = await (globalThis as unknown as { __authHarness: () => Promise<{ setVerifyRandom(f: () => number): void }> }).__authHarness()
-    h.setVerifyRandom(() => 0.5)
-  })
-}
 
-async function solveSlider(page: Page): Promise<void> {
-  const handle = page.getByRole('slider', { name: '拖动滑块' })
-  await expect(handle).toBeVisible()
-  const box = (await handle.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + 75, y)
-  await page.mouse.move(x + 150, y)
-  await page.mouse.up()
-  await expect(handle).toHaveCount(0)
-}
 
-async function smsCode(page: Page, app: AppDriver, mobile: string): Promise<string> {
-  const res = await page.request.get(`/__dev/sms?mobile=${mobile}`, { headers: { 'x-stand-in-session': app.session } })
-  return ((await res.json()) as { code: string }).code
-}
 
 test('registration: the fields sent, "注册成功", the tab shell with the welcome coupons', async ({ page, app }) => {
   await app.seed({ locInfo: SHANGHAI, 'index-lcalauth': true })
@@ -50,7 +26,7 @@ test('registration: the fields sent, "注册成功", the tab shell with the welc
   await top.locator('[data-code-button]').click()
   await solveSlider(page)
   expect((await app.log('/sms/send')).map((e) => e.body)).toEqual([{ mobile: '13977778888', event: 'register' }])
-  const code = await smsCode(page, app, '13977778888')
+  const code = await smsCode(app, '13977778888')
   await top.getByRole('textbox', { name: '请输入短信验证码' }).fill(code)
   await top.getByLabel('请输入密码6-12位').fill('abc123')
   await top.getByLabel('确认密码').fill('abc123')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { fixSlider, smsCode, solveSlider } from './slider'
 
 // Signing in as a new customer would: one-click, SMS code, WeChat, Apple, and phone binding.
 
@@ -16,33 +17,8 @@ const stored = async (page: Page, key: string) => JSON.parse((await page.evaluat
 const calm = (page: Page) => expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
 const tokenOf = (e: { headers: [string, string][] }) => e.headers.find(([k]) => k === 'token')?.[1]
 
-async function fixSlider(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__authHarness' in globalThis)
-  // a random source of 0.5 puts the gap at 150 px on a 375 px window
-  await page.evaluate(async () => {
-    const h = await (globalThis as unknown as { __authHarness: () => Promise<{ setVerifyRandom(f: () => number): void }> }).__authHarness()
-    h.setVerifyRandom(() => 0.5)
-  })
-}
 
-async function solveSlider(page: Page): Promise<void> {
-  const handle = page.getByRole('slider', { name: '拖动滑块' })
-  await expect(handle).toBeVisible()
-  const box = (await handle.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + 75, y)
-  await page.mouse.move(x + 150, y)
-  await page.mouse.up()
-  await expect(handle).toHaveCount(0)
-}
 
-async function smsCode(page: Page, app: AppDriver, mobile: string): Promise<string> {
-  const res = await page.request.get(`/__dev/sms?mobile=${mobile}`, { headers: { 'x-stand-in-session': app.session } })
-  return ((await res.json()) as { code: string }).code
-}
 
 /** Opens the sign-in page and leaves the one-click screen by its "手机验证码登录". */
 async function openSmsForm(page: Page, app: AppDriver): Promise<void> {
@@ -60,7 +36,7 @@ async function fillBindForm(page: Page, app: AppDriver, mobile: string): Promise
   await top.locator('[data-code-button]').click()
   await solveSlider(page)
   await expect(top.locator('[data-code-button]')).toHaveText('60s')
-  await top.getByRole('textbox', { name: '请输入短信验证码' }).fill(await smsCode(page, app, mobile))
+  await top.getByRole('textbox', { name: '请输入短信验证码' }).fill(await smsCode(app, mobile))
   await top.getByLabel('请输入您的密码').fill('abc123')
   await top.getByRole('radio', { name: '先生' }).click()
 }
@@ -138,7 +114,7 @@ test('the SMS way: its checks, the slider, one code request, the count from 60, 
   await expect(codeButton).toHaveText('获取验证码')
   expect(await app.log('/sms/send')).toHaveLength(1)
 
-  await top.getByRole('textbox', { name: '请输入短信验证码' }).fill(await smsCode(page, app, '13912345678'))
+  await top.getByRole('textbox', { name: '请输入短信验证码' }).fill(await smsCode(app, '13912345678'))
   await top.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(app.top()).toHaveAttribute('data-page', SHELL)
@@ -309,7 +285,7 @@ test('a reset with no page below it starts sign-in afresh when done', async ({ p
   await top.locator('[data-code-button]').click()
   await solveSlider(page)
   expect((await app.log('/sms/send')).map((e) => e.body.event)).toEqual(['resetpwd'])
-  await top.getByRole('textbox', { name: '请输入短信验证码' }).fill(await smsCode(page, app, '13800000002'))
+  await top.getByRole('textbox', { name: '请输入短信验证码' }).fill(await smsCode(app, '13800000002'))
   await top.getByLabel('请输入密码6-12位').fill('abc123')
   await top.getByLabel('请再次输入密码6-12位').fill('abc123')
   await top.getByRole('button', { name: '确定' }).click()
