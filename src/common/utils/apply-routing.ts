@@ -3,7 +3,7 @@ import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
 import { $urouter, type NavTarget } from '@/common/utils/router'
 import type { applyInfo } from '@/common/types/account'
-import type { TransportResult } from '@/common/api/request'
+import { underLock, type PageLock } from '@/common/mixin/under-lock'
 
 export type ApplyKind = 'worker' | 'shop'
 
@@ -36,28 +36,6 @@ export function applyTarget(kind: ApplyKind, data: unknown, shopId?: string | nu
   const status = state === null ? undefined : STATUS_OF_STATE[state]
   if (status === undefined) return null
   return { url: STATUS_PAGE, params: kind === 'shop' ? { type: 2, status, ...withShop } : { status, ...withShop } }
-}
-
-type PageLock = Pick<ReturnType<typeof usePage>, 'MaskLoading' | 'MaskHide' | 'MaskToast'>
-
-/**
- * One request under the page's submit lock and its busy mask; nothing when the lock is held. A
- * refusal shows the service's msg and a failure closes the mask, both lifting the lock; an answer
- * with code 1 goes to `answered`, which decides about the mask and the lock.
- */
-async function underLock<T>(page: PageLock, title: string, ask: () => Promise<TransportResult<T>>, answered: (data: T) => void): Promise<void> {
-  try {
-    page.MaskLoading(title)
-  } catch {
-    return
-  }
-  try {
-    const res = await ask()
-    if (Number(res.data.code) !== 1) return page.MaskToast(res.data.msg)
-    answered(res.data.data)
-  } catch {
-    page.MaskHide()
-  }
 }
 
 /**

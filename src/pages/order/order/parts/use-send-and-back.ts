@@ -1,5 +1,6 @@
 import { http } from '@/common/api'
 import { usePage, usePageFollowUp } from '@/common/mixin'
+import { underLock } from '@/common/mixin/under-lock'
 
 /**
  * The after-sales forms' submit: one request under the page's submit lock; on success the notice,
@@ -10,23 +11,14 @@ export function useSendAndBack() {
   const page = usePage()
   const { followUp } = usePageFollowUp()
 
-  async function sendAndBack(url: string, body: Record<string, unknown>, done: string, after?: () => void): Promise<void> {
-    try {
-      page.MaskLoading('提交中')
-    } catch {
-      return
-    }
-    try {
-      const res = await http.post(url, body)
-      if (Number(res.data.code) !== 1) return page.MaskToast(res.data.msg)
+  function sendAndBack(url: string, body: Record<string, unknown>, done: string, after?: () => void): Promise<void> {
+    return underLock(page, '提交中', () => http.post(url, body), () => {
       page.MaskToast(done, false)
       followUp(() => {
         page.$urouter.navigateBack(1)
         after?.()
       })
-    } catch {
-      page.MaskHide()
-    }
+    })
   }
 
   return { ...page, sendAndBack }

@@ -1,6 +1,7 @@
 import { http } from '@/common/api'
 import { apiUrls } from '@/common/api/urls'
 import { usePage } from '@/common/mixin'
+import { underLock } from '@/common/mixin/under-lock'
 import { $urouter } from '@/common/utils/router'
 import type { CouponInfo } from '@/common/types/coupon'
 
@@ -23,21 +24,10 @@ export function useCouponHome(row: CouponInfo): void {
  * changes that row alone, so the list is not asked for again.
  */
 export function useCouponReceive(mark: (row: CouponInfo) => void) {
-  const { MaskLoading, MaskToast, MaskHide } = usePage()
-  return async function receive(row: CouponInfo): Promise<void> {
-    try {
-      MaskLoading('领取中')
-    } catch {
-      return
-    }
-    try {
-      const res = await http.post(apiUrls.getCouponReceive, { id: row.id })
-      if (Number(res.data.code) === 1) {
-        mark(row)
-        MaskToast('领取成功')
-      } else MaskToast(res.data.msg)
-    } catch {
-      MaskHide()
-    }
-  }
+  const page = usePage()
+  return (row: CouponInfo): Promise<void> =>
+    underLock(page, '领取中', () => http.post(apiUrls.getCouponReceive, { id: row.id }), () => {
+      mark(row)
+      page.MaskToast('领取成功')
+    })
 }
