@@ -9,6 +9,7 @@ import { standInPlugin } from './server/plugin.ts'
 import { vantIconFontFile } from './build/vant-icon-font.ts'
 import { contentSecurityPolicyMeta } from './build/csp.ts'
 import { manifestOutsideOutput } from './build/manifest.ts'
+import { chunkPreload } from './build/chunk-preload.ts'
 
 // The control kit's parts are imported while pages are transformed, which the dev server's first
 // scan cannot see: found one screen at a time, each would re-bundle and reload the page. So every
@@ -19,6 +20,8 @@ const vantStyles = existsSync(vantDir)
       .filter((d) => d.isDirectory() && existsSync(`${vantDir}/${d.name}/style/index.mjs`))
       .map((d) => `vant/es/${d.name}/style/index`)
   : []
+
+const preload = chunkPreload('index')
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -32,6 +35,7 @@ export default defineConfig(({ mode }) => ({
     standInPlugin(),
     contentSecurityPolicyMeta(),
     manifestOutsideOutput(),
+    preload.plugin,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -42,9 +46,8 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    // A page's styles must arrive with it; its scripts are fetched by the page's own imports. Listing
-    // every page's script chunks for preloading put that whole table into the entry.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // the first screen's scripts beside the entry; a page's styles and its deeper imports beside it
+    modulePreload: { resolveDependencies: preload.resolveDependencies },
     target: 'es2020',
     manifest: true,
     rolldownOptions: {

@@ -19,20 +19,33 @@ const app = createApp({ render: () => h(App, { onShow: onShowApp }) })
 app.use(createPinia())
 onLaunch()
 
-// An address naming a page opens it over the tab shell, through the sign-in guard.
-const startUrl = pageFromHash(globalThis.location.hash)
-const startPath = startUrl?.replace(/^\/+/, '').split('?')[0]
-if (startUrl && startPath !== ENTRY_PAGE && startPath !== TAB_PAGE) {
-  reLaunch(TAB_PAGE)
-  $urouter.navigateTo(startUrl)
-} else if (startUrl && startPath === TAB_PAGE) {
-  reLaunch(startUrl)
-} else {
-  reLaunch(ENTRY_PAGE)
+/** Opens the first page and mounts the app. */
+function start(): void {
+  // An address naming a page opens it over the tab shell, through the sign-in guard.
+  const startUrl = pageFromHash(globalThis.location.hash)
+  const startPath = startUrl?.replace(/^\/+/, '').split('?')[0]
+  if (startUrl && startPath !== ENTRY_PAGE && startPath !== TAB_PAGE) {
+    reLaunch(TAB_PAGE)
+    $urouter.navigateTo(startUrl)
+  } else if (startUrl && startPath === TAB_PAGE) {
+    reLaunch(startUrl)
+  } else {
+    reLaunch(ENTRY_PAGE)
+  }
+  startHistorySync((url) => $urouter.navigateTo(url))
+  app.mount('#app')
+  onShowApp()
 }
-startHistorySync((url) => $urouter.navigateTo(url))
-app.mount('#app')
-onShowApp()
+
+// The app mounts in a task of its own, once the modules have run: on a slow phone the two in
+// one go hold the main thread too long. A message, not a timer, so a paused test clock cannot
+// hold the start back.
+const startChannel = new MessageChannel()
+startChannel.port1.onmessage = () => {
+  startChannel.port1.close()
+  start()
+}
+startChannel.port2.postMessage(null)
 
 // test builds let browser tests drive the router directly
 if (__DEV_SWITCHES__) {

@@ -105,6 +105,24 @@ test.describe('the location at start', () => {
 })
 
 test.describe('pop-ups of the shell', () => {
+  test('a returning customer: the shown location notice is never fetched, the update check only when its time comes', async ({ page, app }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url().split('/').pop() ?? '')
+    })
+    await app.clock()
+    await openShell(app, { locInfo: SHANGHAI })
+    await expect(page.locator('.home .user-list').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(scripts.filter((s) => /^(popup-auth|app-update)-/.test(s))).toEqual([])
+    expect(await app.log('/ajax/version')).toHaveLength(0)
+
+    await page.clock.runFor(2500)
+    await expect.poll(async () => (await app.log('/ajax/version')).length).toBe(1)
+    expect(scripts.some((s) => s.startsWith('app-update-'))).toBe(true)
+    expect(scripts.some((s) => s.startsWith('popup-auth-'))).toBe(false)
+  })
+
   const coupons = [
     { price: '10.00', limit: '99.00', name: '新人立减券', start_date: '2026-01-01', end_date: '2026-01-08' },
     { price: '5.00', limit: '0.00', name: '第二张券', start_date: '2026-01-01', end_date: '2026-01-08' },
