@@ -7,7 +7,7 @@ import App from './App.vue'
 import { ENTRY_PAGE, TAB_PAGE } from '@/common/pages'
 import { $urouter } from '@/common/utils/router'
 import { onLaunch, onShowApp, storeOaid } from '@/common/start-up'
-import { reLaunch, topEntry } from '@/platform/frame'
+import { nextTask, reLaunch, topEntry } from '@/platform/frame'
 import { pageFromHash, startHistorySync } from '@/platform/frame/history'
 import { listenerCount } from '@/platform/frame/events'
 
@@ -38,14 +38,8 @@ function start(): void {
 }
 
 // The app mounts in a task of its own, once the modules have run: on a slow phone the two in
-// one go hold the main thread too long. A message, not a timer, so a paused test clock cannot
-// hold the start back.
-const startChannel = new MessageChannel()
-startChannel.port1.onmessage = () => {
-  startChannel.port1.close()
-  start()
-}
-startChannel.port2.postMessage(null)
+// one go hold the main thread too long.
+void nextTask().then(start)
 
 // test builds let browser tests drive the router directly
 if (__DEV_SWITCHES__) {

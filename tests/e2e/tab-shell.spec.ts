@@ -105,7 +105,7 @@ test.describe('the location at start', () => {
 })
 
 test.describe('pop-ups of the shell', () => {
-  test('a returning customer: the shown location notice is never fetched, the update check only when its time comes', async ({ page, app }) => {
+  test('a returning customer: the shown location notice is never built, the update check is fetched only when its time comes', async ({ page, app }) => {
     const scripts: string[] = []
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url().split('/').pop() ?? '')
@@ -114,13 +114,27 @@ test.describe('pop-ups of the shell', () => {
     await openShell(app, { locInfo: SHANGHAI })
     await expect(page.locator('.home .user-list').first()).toBeVisible()
     await page.waitForLoadState('networkidle')
-    expect(scripts.filter((s) => /^(popup-auth|app-update)-/.test(s))).toEqual([])
+    expect(scripts.filter((s) => s.startsWith('app-update-'))).toEqual([])
     expect(await app.log('/ajax/version')).toHaveLength(0)
 
     await page.clock.runFor(2500)
     await expect.poll(async () => (await app.log('/ajax/version')).length).toBe(1)
     expect(scripts.some((s) => s.startsWith('app-update-'))).toBe(true)
-    expect(scripts.some((s) => s.startsWith('popup-auth-'))).toBe(false)
+    await expect(page.locator('.popup-auth')).toHaveCount(0)
+  })
+
+  test('once the first screen is drawn the other tabs are fetched, so a tab shows at once when tapped', async ({ page, app }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url().split('/').pop() ?? '')
+    })
+    await openShell(app, { locInfo: SHANGHAI })
+    const tabs = () => ['user', 'order', 'my'].filter((tab) => scripts.some((s) => new RegExp(`^${tab}-[\\w-]{8}\\.js$`).test(s)))
+    await expect.poll(tabs).toEqual(['user', 'order', 'my'])
+    // fetched, not built: no tab asks the service for anything until it shows
+    expect(await app.log('/workers/lists')).toHaveLength(0)
+    await page.locator('.a-tabbar__item').filter({ hasText: '技师' }).tap()
+    await expect(app.top().locator('.user-tab [data-worker-row]').first()).toBeVisible()
   })
 
   const coupons = [

@@ -29,6 +29,7 @@ export {
   dropQueryKeys,
 } from './hooks'
 export { parsePageUrl, buildPageUrl } from './url'
+export { nextTask, inOwnTask } from './tasks'
 
 /**
  * The app going to the background and coming back reaches the page in front as its hide and
