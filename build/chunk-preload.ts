@@ -1,8 +1,4 @@
-import type { Plugin } from 'vite'
-
-interface PreloadContext {
-  hostType: 'html' | 'js'
-}
+import type { Plugin, ResolveModulePreloadDependenciesFn } from 'vite'
 
 /**
  * What a chunk's load fetches ahead, so a page does not wait on its imports one step at a time.
@@ -20,7 +16,7 @@ interface PreloadContext {
  */
 export function chunkPreload(entryName: string): {
   plugin: Plugin
-  resolveDependencies: (file: string, deps: string[], context: PreloadContext) => string[]
+  resolveDependencies: ResolveModulePreloadDependenciesFn
 } {
   let imports = new Map<string, Set<string>>()
   let loaded = new Set<string>()

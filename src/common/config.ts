@@ -17,6 +17,8 @@ export const IMG_BASE_URL = product_host
 export const IMGURL = product_host + '/assets/img'
 export const SHAREURL = product_host + '/h5/#/'
 export const PAGE_SIZE = 15
+/** How long after start the app asks the service for a newer version of itself, in ms. */
+export const UPDATE_CHECK_DELAY = 2500
 export const LOGIN_PAGE_URL = '/pages/login/login/login/index'
 /** The sign-in page and the forms it leads to (registration, password reset, phone binding). */
 export const SIGN_IN_PAGES: readonly string[] = [

@@ -47,6 +47,6 @@ describe('what a chunk fetches ahead', () => {
       kept: ['assets/unknown.css', 'assets/button.js'],
     },
   ])('$name', ({ file, host, deps, kept }) => {
-    expect(built().resolveDependencies(file, deps, { hostType: host })).toEqual(kept)
+    expect(built().resolveDependencies(file, deps, { hostId: host === 'html' ? 'index.html' : 'assets/first-screen.js', hostType: host })).toEqual(kept)
   })
 })
