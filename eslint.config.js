@@ -35,4 +35,21 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
     },
   },
+  {
+    // the platform is the bottom layer: what it needs of the app is handed to it at start
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(pages|components|common|store)(/|$)',
+              message: 'The platform layer imports nothing from pages, components, common or the store; hand it what it needs in configurePlatform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

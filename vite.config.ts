@@ -79,6 +79,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'tests/stand-in/**/*.test.ts'],
+    setupFiles: ['tests/unit/setup-platform.ts'],
     restoreMocks: true,
     // Vant ships its styles as CSS imports, which the test runner can only take inlined
     server: { deps: { inline: ['vant'] } },

@@ -10,7 +10,9 @@ import { onLaunch, onShowApp, storeOaid } from '@/common/start-up'
 import { nextTask, reLaunch, topEntry } from '@/platform/frame'
 import { pageFromHash, startHistorySync } from '@/platform/frame/history'
 import { listenerCount } from '@/platform/frame/events'
+import { setUpPlatform } from './platform-setup'
 
+setUpPlatform()
 // busy masks and notices are separate toasts, so closing a mask never hides a notice
 allowMultipleToast()
 storeOaid()
@@ -43,10 +45,12 @@ void nextTask().then(start)
 
 // test builds let browser tests drive the router directly
 if (__DEV_SWITCHES__) {
-  const hooks = globalThis as unknown as { __router: unknown; __topEntry: unknown; __listeners: unknown }
+  const hooks = globalThis as unknown as { __router: unknown; __topEntry: unknown; __listeners: unknown; __authHarness: unknown }
   hooks.__router = $urouter
   // the query the page in front was given, as it received it
   hooks.__topEntry = topEntry
   // how many listen to an app event, so tests see pages let go of theirs
   hooks.__listeners = listenerCount
+  // the one-click screen and the slider check, before a page uses them
+  hooks.__authHarness = () => import('./sign-in-harness')
 }

@@ -2,7 +2,7 @@ import { route, ok, fail, type Ctx } from '../core.ts'
 import { addSeed, type State } from '../state.ts'
 import { rawRoute } from '../raw.ts'
 import { requireUser, type StandInUser } from './users.ts'
-import { memberBills, memberWithdrawals } from '../seed/wallet.ts'
+import { memberBills, memberWithdrawals, type Bill, type Withdrawal } from '../seed/wallet.ts'
 
 // The customer's money: the balance is the user record's `money` (the one figure the account,
 // the wallet and the cashier read); every sum here is worked in integer fen.
@@ -22,27 +22,6 @@ export interface PayoutAccount {
   idcard_back: string
   license_image: string
   permit_image: string
-}
-
-export interface Bill {
-  type: 1 | 2
-  memo: string
-  createtime: string
-  /** As the service sends it; seeded rows keep the odd shapes real bills arrive in. */
-  money: string | number
-}
-
-export interface Withdrawal {
-  id: number
-  type: string
-  createtime: string
-  fen: number
-  /** 0 under review, 1 rejected, 2 approved */
-  status: 0 | 1 | 2
-  remark: string
-  name: string
-  account: string
-  mobile: string
 }
 
 interface Wallet {

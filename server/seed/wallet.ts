@@ -1,4 +1,23 @@
-import type { Bill, Withdrawal } from '../routes/wallet.ts'
+export interface Bill {
+  type: 1 | 2
+  memo: string
+  createtime: string
+  /** As the service sends it; seeded rows keep the odd shapes real bills arrive in. */
+  money: string | number
+}
+
+export interface Withdrawal {
+  id: number
+  type: string
+  createtime: string
+  fen: number
+  /** 0 under review, 1 rejected, 2 approved */
+  status: 0 | 1 | 2
+  remark: string
+  name: string
+  account: string
+  mobile: string
+}
 
 // The member's bills and withdrawals, newest first; the bills keep the odd shapes real ones arrive in.
 export function memberBills(): Bill[] {

@@ -30,11 +30,6 @@ export const SIGN_IN_PAGES: readonly string[] = [
 export const SYSTEM_CONFIG = { logo: '/static/logo.png', appName: '', appVersion: '1.0.0' } as const
 export const LANGUAGES = [{ title: '中文 (简体)', type: 'zh', default: true }] as const
 
-/** The map provider's web services; in development and tests the stand-in answers under /__amap. */
-export const AMAP_WEB_BASE: string = setting(import.meta.env.VITE_AMAP_WEB_BASE) || origin() + '/__amap'
-export const AMAP_WEB_KEY: string = (import.meta.env.VITE_AMAP_WEB_KEY ?? '').trim()
-export const AMAP_JS_KEY: string = (import.meta.env.VITE_AMAP_JS_KEY ?? '').trim()
-export const AMAP_JS_SECURITY: string = (import.meta.env.VITE_AMAP_JS_SECURITY ?? '').trim()
 export const ONECLICK_KEY_IOS: string = (import.meta.env.VITE_ONECLICK_KEY_IOS ?? '').trim()
 export const ONECLICK_KEY_ANDROID: string = (import.meta.env.VITE_ONECLICK_KEY_ANDROID ?? '').trim()
 /** The service's agreement and privacy pages linked from the one-click sign-in screen. */

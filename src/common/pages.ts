@@ -2,18 +2,9 @@
 // `title` null: the page sets its title at run time. `ownBar`: the page draws its own bar.
 // `needLogin` is the table's own column; the router decides by `needLoginPages` (prefix rule).
 import { normalizePagePath, pathOfAddress } from '@/platform/frame/url'
+import type { PageRow } from '@/platform/setup'
 
-export interface PageRow {
-  path: string
-  title: string | null
-  ownBar: boolean
-  pullDown: boolean
-  needLogin: boolean
-  navBarBackground?: string
-  navBarText?: 'white' | 'black'
-  entry?: boolean
-  nativeRenderer?: boolean
-}
+export type { PageRow }
 
 export const pageTable: PageRow[] = [
   { path: 'pages/index/index', title: '', ownBar: true, pullDown: false, needLogin: false, entry: true },

@@ -1,8 +1,8 @@
 import { device } from '@/platform/device'
 import { isNative } from '@/platform/native'
-import { askProvider, canSimulate, chooseOutcome, ProviderError } from './simulated'
+import { ProviderError } from './provider'
 
-export { ProviderError } from './simulated'
+export { ProviderError } from './provider'
 
 // Sign in with Apple, in two steps like the phone platform's: authorise, then read the profile.
 // Offered on iOS only. The phone shell has no Apple plugin yet, so there it fails; the web
@@ -29,7 +29,8 @@ export const isAppleSignInOffered = (): boolean => device.platform() === 'ios'
 
 export async function appleLogin(): Promise<{ authResult: AppleAuthResult; appleInfo: AppleInfo }> {
   session = null
-  if (!isAppleSignInOffered() || isNative() || !canSimulate()) throw new ProviderError('Apple 登录不可用')
+  if (!__DEV_SWITCHES__ || !isAppleSignInOffered() || isNative()) throw new ProviderError('Apple 登录不可用')
+  const { askProvider, chooseOutcome } = await import('./simulated')
   const outcome = await chooseOutcome('apple')
   if (outcome === 'cancel') throw new ProviderError('用户取消', true)
   if (outcome === 'fail') throw new ProviderError('Apple 授权失败')

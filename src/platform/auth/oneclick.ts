@@ -1,8 +1,7 @@
-import { createApp, h, reactive, type App } from 'vue'
-import { showNotice } from '@/common/utils/message'
-import { BASE_URL } from '@/common/config'
+import { createApp, h, reactive, type App, type Component } from 'vue'
 import { devSwitch } from '@/platform/native'
 import { onStackChange } from '@/platform/frame'
+import { platformSetup } from '@/platform/setup'
 import {
   ONECLICK_CODES as C,
   type OneClickLayout,
@@ -32,9 +31,13 @@ let current: Screen | null = null
 
 const FAILED = { resultCode: C.failed, msg: '获取本机号码失败' }
 
+// the simulated screen exists beside the simulated carrier alone: a production build never fetches it
+const loadScreen = (): Promise<Component> =>
+  __DEV_SWITCHES__ ? import('./oneclick-sheet.vue').then((m) => m.default) : Promise.reject(new Error('no carrier on this build'))
+
 async function askCarrier<T>(what: 'number' | 'token', body: Record<string, string> = {}): Promise<T> {
   if (!__DEV_SWITCHES__) throw new Error('no carrier on this build')
-  const res = await fetch(`${BASE_URL}/__dev/oneclick/${what}`, {
+  const res = await fetch(`${platformSetup().serviceBase}/__dev/oneclick/${what}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -86,7 +89,7 @@ export function getLoginToken(
   const confirm = async (checked: boolean): Promise<void> => {
     onControl({ resultCode: C.loginButton, result: { isChecked: checked } })
     if (!checked) {
-      if (part(layout, 'setLoginBtnUi').toastHidden !== 'true') showNotice({ message: '请同意服务条款', position: 'middle' })
+      if (part(layout, 'setLoginBtnUi').toastHidden !== 'true') platformSetup().notice({ message: '请同意服务条款', position: 'middle' })
       return
     }
     if (screen.view.busy) return
@@ -106,7 +109,7 @@ export function getLoginToken(
       if (outcome === 'fail') throw new Error('simulated failure')
       const [{ masked }, Sheet] = await Promise.all([
         askCarrier<{ masked: string }>('number', { mobile: devSwitch('oneclickPhone') }),
-        import('./oneclick-sheet.vue').then((m) => m.default),
+        loadScreen(),
       ])
       if (!live()) return
       clearTimeout(screen.timer)

@@ -1,7 +1,7 @@
 import { isNative } from '@/platform/native'
-import { askProvider, canSimulate, chooseOutcome, ProviderError } from './simulated'
+import { ProviderError } from './provider'
 
-export { ProviderError } from './simulated'
+export { ProviderError } from './provider'
 
 // Sign-in with WeChat, in the provider's two steps: authorise, then read the profile of the
 // account just authorised. The phone shell has no WeChat plugin yet, so there it fails; the
@@ -30,7 +30,8 @@ let session: { authResult: WechatAuthResult; userInfo: WechatUserInfo } | null =
 /** Authorises with WeChat; rejects with a ProviderError on cancel or failure. */
 export async function wechatLogin(): Promise<{ authResult: WechatAuthResult }> {
   session = null
-  if (isNative() || !canSimulate()) throw new ProviderError('微信登录不可用')
+  if (!__DEV_SWITCHES__ || isNative()) throw new ProviderError('微信登录不可用')
+  const { askProvider, chooseOutcome } = await import('./simulated')
   const outcome = await chooseOutcome('wechat')
   if (outcome === 'cancel') throw new ProviderError('用户取消', true)
   if (outcome === 'fail') throw new ProviderError('微信授权失败')

@@ -1,9 +1,9 @@
-import { showDialog } from 'vant'
 import { isNative } from '../native'
 import { device } from './index'
 
-// Shows a point in the phone's own map app. The web has no map app to hand over to, so it
-// shows a simulated sheet naming the place; tests read what would have been opened.
+// Shows a point in the phone's own map app. In development and test builds the web, which has no
+// map app to hand over to, shows a simulated sheet naming the place; tests read what would have
+// been opened. A production build hands the point to the system in a browser too.
 
 export interface MapPoint {
   latitude: number
@@ -28,16 +28,11 @@ export async function openLocation(p: MapPoint): Promise<boolean> {
   const { latitude, longitude } = p
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return false
   openedPoints.push({ ...p })
-  if (isNative()) {
+  if (!__DEV_SWITCHES__ || isNative()) {
     globalThis.location.href = nativeAddress(p)
     return true
   }
-  const place = [p.name, p.address].filter(Boolean).join(' · ')
-  await showDialog({
-    title: '模拟 · 打开地图',
-    message: `${place ? place + '\n' : ''}纬度 ${latitude}，经度 ${longitude}`,
-    className: 'open-map-sim',
-    confirmButtonText: '关闭',
-  }).catch(() => {})
+  const { showPointSheet } = await import('./open-map-sim')
+  await showPointSheet([p.name, p.address].filter(Boolean).join(' · '), latitude, longitude)
   return true
 }

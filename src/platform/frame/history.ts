@@ -1,4 +1,4 @@
-import { pageRow } from '@/common/pages'
+import { platformSetup } from '../setup'
 import { buildPageUrl, normalizePagePath, pathOfAddress } from './url'
 import { navigateBack, onEntryQuery, onStackChange, stackEntries, topEntry } from './stack'
 
@@ -33,7 +33,7 @@ export function pageFromHash(hash: string): string | null {
   const raw = pathOfAddress(url)
   const path = normalizePagePath(raw)
   if (path === null) return url
-  return pageRow(path) ? '/' + path + url.slice(raw.length) : null
+  return platformSetup().pageRow(path) ? '/' + path + url.slice(raw.length) : null
 }
 
 export function startHistorySync(openAddress: (url: string) => void): () => void {

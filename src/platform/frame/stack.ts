@@ -1,5 +1,5 @@
 import { shallowReactive, triggerRef, shallowRef } from 'vue'
-import { pageRow, TAB_PAGE } from '@/common/pages'
+import { platformSetup } from '../setup'
 import { parsePageUrl } from './url'
 
 export interface PageEntry {
@@ -38,7 +38,7 @@ function notify(change: StackChange): void {
 
 function makeEntry(url: string): PageEntry | null {
   const { path, query } = parsePageUrl(url)
-  if (!pageRow(path)) return null // the platform cannot open a page that does not exist
+  if (!platformSetup().pageRow(path)) return null // the platform cannot open a page that does not exist
   return { id: nextId++, path, query }
 }
 
@@ -85,7 +85,7 @@ export function reLaunch(url: string): boolean {
 export function switchTab(url: string): boolean {
   const { path } = parsePageUrl(url)
   const existing = entries.value.find((e) => e.path === path)
-  if (existing && path === TAB_PAGE) {
+  if (existing && path === platformSetup().tabPage) {
     const removed = entries.value.filter((e) => e !== existing)
     entries.value = [existing]
     if (removed.length) notify({ kind: 'back', removed })

@@ -1,15 +1,11 @@
 import { createApp, h } from 'vue'
 import { onStackChange } from '@/platform/frame'
+import type { ChosenPlace } from './types'
 
 // The system's place picker. Phones and browsers offer none to a web view, so the app draws its
 // own: a full-screen map with the places around its centre and a search, over the page that asked.
 
-export interface ChosenPlace {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
+export type { ChosenPlace }
 
 /** The picker was closed without a place: "取消", another pick, or its page was left. */
 export class PlaceCancelled extends Error {

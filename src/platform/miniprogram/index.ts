@@ -20,7 +20,8 @@ export async function login(): Promise<string | null> {
 
 /** Hands the service's payment parameters to the host's payment, unchanged. */
 export async function requestPayment(provider: PayProvider, params: unknown): Promise<PaymentAnswer> {
-  if (!simulated()) return { ok: false, errMsg: 'requestPayment:fail not supported' }
+  // the switch itself, not the helper, so a production build leaves the simulated channel out
+  if (!__DEV_SWITCHES__ || isNative()) return { ok: false, errMsg: 'requestPayment:fail not supported' }
   const { payBySimulation } = await import('@/platform/payment/simulated')
   return payBySimulation({ provider, orderInfo: params })
 }

@@ -1,12 +1,11 @@
-import { BASE_URL } from '@/common/config'
 import { askSimulatedSheet } from '@/platform/simulated-sheet'
-import type { PaymentAnswer, PaymentRequest } from './index'
+import { platformSetup } from '@/platform/setup'
+import { PAY_CANCELED, PAY_OK, type PayOutcome, type PaymentAnswer, type PaymentRequest } from './types'
 
 // WeChat Pay and Alipay have no channel on the web. In development and test builds a sheet,
 // marked as simulated, lets the person (or `devSwitch('pay')`) choose how the payment ends.
 // A success first confirms the payment at the stand-in, so no money "moves" in the app alone.
 
-export type PayOutcome = 'success' | 'cancel' | 'fail'
 const OUTCOMES = ['success', 'cancel', 'fail'] as const
 
 const chooseOutcome = (provider: PaymentRequest['provider']): Promise<PayOutcome> =>
@@ -21,7 +20,7 @@ export function paymentIdOf(orderInfo: unknown): string {
 
 async function confirmAtStandIn(paymentId: string): Promise<boolean> {
   try {
-    const res = await fetch(`${BASE_URL}/__dev/pay/confirm`, {
+    const res = await fetch(`${platformSetup().serviceBase}/__dev/pay/confirm`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ payment_id: paymentId }),
@@ -36,9 +35,9 @@ async function confirmAtStandIn(paymentId: string): Promise<boolean> {
 
 export async function payBySimulation(req: PaymentRequest): Promise<PaymentAnswer> {
   const outcome = await chooseOutcome(req.provider)
-  if (outcome === 'cancel') return { ok: false, errMsg: 'requestPayment:fail canceled' }
+  if (outcome === 'cancel') return { ok: false, errMsg: PAY_CANCELED }
   if (outcome === 'fail') return { ok: false, errMsg: 'requestPayment:fail' }
   const id = paymentIdOf(req.orderInfo)
   if (!id || !(await confirmAtStandIn(id))) return { ok: false, errMsg: 'requestPayment:fail' }
-  return { ok: true, errMsg: 'requestPayment:ok' }
+  return { ok: true, errMsg: PAY_OK }
 }

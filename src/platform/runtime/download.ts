@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT } from '@/common/config'
+import { platformSetup } from '../setup'
 
 // Downloads with progress reports, in the phone platform's shape: a task that can be aborted,
 // failures as { errMsg } where an abort reads exactly "downloadFile:fail abort".
@@ -34,7 +34,7 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
     idleTimer = setTimeout(() => {
       state.idle = true
       controller.abort()
-    }, NETWORK_TIMEOUT.downloadFile)
+    }, platformSetup().downloadTimeout)
   }
 
   const run = async (): Promise<DownloadResult> => {

@@ -1,5 +1,5 @@
-import { SYSTEM_CONFIG } from '@/common/config'
 import { devSwitch, isNative } from '../native'
+import { platformSetup } from '../setup'
 import type { DownloadedFile } from './download'
 
 // Downloads live in './download', imported by the update dialog alone: the first screen never downloads.
@@ -57,7 +57,7 @@ export const runtime = {
   /** The installed app's version text ("1.0.0"). */
   async appVersion(): Promise<string> {
     if (isNative()) return (await (await shell()).App.getInfo()).version
-    return devSwitch('appVersion') || SYSTEM_CONFIG.appVersion
+    return devSwitch('appVersion') || platformSetup().appVersion
   },
   /** The size of the app's cache in bytes (loaded with the settings page, not at start). */
   async cacheSize(): Promise<number> {
@@ -69,7 +69,8 @@ export const runtime = {
   },
   /**
    * Installs a downloaded package; false when the system refused or the install failed. Without
-   * `force` the system installer asks the person first. `name` is what the web's sheet calls it.
+   * `force` the system installer asks the person first. `name` is what the web's sheet calls it;
+   * a production build has no such sheet, and a browser cannot install.
    */
   async installPackage(file: DownloadedFile, opts: { force: boolean; name?: string }): Promise<boolean> {
     if (isNative()) {
@@ -79,6 +80,7 @@ export const runtime = {
         () => false,
       )
     }
+    if (!__DEV_SWITCHES__) return false
     const { simulateInstall } = await import('./install-sim')
     return simulateInstall(file.blob.size, opts.name)
   },

@@ -1,24 +1,12 @@
 import { isNative } from '../native'
 import { askSimulatedSheet } from '../simulated-sheet'
+import type { ShareOptions, ShareOutcome } from './types'
+
+export type * from './types'
 
 // Sharing to WeChat. No WeChat channel exists on the web or in this shell, so development and
 // test builds show a sheet, marked as simulated, with what would be shared; the person (or
 // `devSwitch('share')`: "success" | "cancel" | "fail") chooses how it ends. Production fails.
-
-export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
-
-export interface ShareOptions {
-  provider: 'weixin'
-  scene: ShareScene
-  /** 0 a web page, 2 a picture */
-  type: 0 | 2
-  title?: string
-  summary?: string
-  href?: string
-  imageUrl?: string
-}
-
-export type ShareOutcome = 'success' | 'cancel' | 'fail'
 
 export class ShareError extends Error {
   constructor(readonly outcome: Exclude<ShareOutcome, 'success'>) {

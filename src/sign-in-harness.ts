@@ -4,7 +4,7 @@ import TfVerifyImg from '@/components/tf-verify-img/index.vue'
 import { setVerifyRandom } from '@/components/tf-verify-img/puzzle'
 import { buildFullscreenLayout, agreementLinks } from '@/common/utils/oneclick-layout'
 import { device } from '@/platform/device'
-import { getLoginToken, quitLoginPage } from './oneclick'
+import { getLoginToken, quitLoginPage } from '@/platform/auth/oneclick'
 
 // Test builds only: browser tests reach the sign-in building blocks here before a page uses them.
 // Every report lands in `events`, in the order it came.
