@@ -12,6 +12,8 @@ const bridge = vi.hoisted(() => ({
   listeners: new Map<string, (e: unknown) => void>(),
   exited: 0,
   version: '2.3.4',
+  albums: [] as { identifier: string; name: string }[],
+  saved: [] as { path: string; albumIdentifier?: string; fileName?: string }[],
 }))
 
 vi.mock('@capacitor/preferences', () => ({
@@ -50,10 +52,21 @@ vi.mock('@capacitor-community/file-opener', () => ({
   FileOpener: { open: async (o: { filePath: string; contentType?: string }) => void bridge.opened.push(o) },
 }))
 
+vi.mock('@capacitor-community/media', () => ({
+  Media: {
+    getAlbums: async () => ({ albums: [...bridge.albums] }),
+    createAlbum: async ({ name }: { name: string }) => void bridge.albums.push({ identifier: `/Pictures/${name}`, name }),
+    savePhoto: async (o: { path: string; albumIdentifier?: string; fileName?: string }) => {
+      bridge.saved.push(o)
+      return { filePath: 'saved' }
+    },
+  },
+}))
+
 type ShellGlobal = { CapacitorCustomPlatform?: { name: string } }
-const inShell = (on: boolean) => {
+const inShell = (on: boolean, name = 'android') => {
   const g = globalThis as unknown as ShellGlobal
-  if (on) g.CapacitorCustomPlatform = { name: 'android' }
+  if (on) g.CapacitorCustomPlatform = { name }
   else delete g.CapacitorCustomPlatform
 }
 
@@ -63,6 +76,8 @@ beforeEach(() => {
   bridge.opened = []
   bridge.listeners.clear()
   bridge.exited = 0
+  bridge.albums = [{ identifier: '/DCIM/Camera', name: 'Camera' }]
+  bridge.saved = []
   localStorage.clear()
   inShell(true)
   vi.resetModules()
@@ -176,6 +191,23 @@ describe('a large package inside the shell', () => {
     expect(pieces).toHaveLength(3)
     const joined = pieces.map((p) => Uint8Array.from(atob(p), (c) => c.charCodeAt(0)))
     expect(Buffer.concat(joined).equals(Buffer.from(big))).toBe(true)
+  })
+})
+
+describe('a poster saved inside the shell', () => {
+  it.each([
+    ['android, into an album of the app, made the first time', 'android', 2, '/Pictures/栖禾', 'poster'],
+    ['ios, into the library itself', 'ios', 1, undefined, undefined],
+  ])('%s', async (_, platform, times, albumIdentifier, fileName) => {
+    inShell(true, platform)
+    const { rememberPickedFile } = await import('@/platform/media/files')
+    const { saveImageToPhotosAlbum } = await import('@/platform/media/picture-file')
+    const path = rememberPickedFile(new File([new Uint8Array([137, 80, 78, 71])], 'p.png', { type: 'image/png' }))
+    for (let i = 0; i < times; i++) await saveImageToPhotosAlbum(path, 'poster.png')
+    expect(bridge.saved).toHaveLength(times)
+    expect(bridge.saved.every((o) => o.path === 'data:image/png;base64,iVBORw==')).toBe(true)
+    expect(bridge.saved.map((o) => [o.albumIdentifier, o.fileName])).toEqual(Array(times).fill([albumIdentifier, fileName]))
+    expect(bridge.albums.filter((a) => a.name === '栖禾')).toHaveLength(platform === 'android' ? 1 : 0)
   })
 })
 
