@@ -1,10 +1,11 @@
 // After `cap sync`: every plugin the app's code reaches inside the shell is a dependency and is
 // part of both native projects as the sync wrote them.
+import { fileURLToPath } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { notDependencies, shellPluginImports } from './shell-plugins.mjs'
 
-const root = resolve(import.meta.dirname, '..')
+const root = fileURLToPath(new URL('..', import.meta.url))
 const read = (p) => (existsSync(join(root, p)) ? readFileSync(join(root, p), 'utf8') : '')
 
 const { plugins, registerPlugin } = shellPluginImports(root)
