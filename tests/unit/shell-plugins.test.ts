@@ -42,6 +42,9 @@ vi.mock('@capacitor/filesystem', () => ({
       bridge.files.set(`${directory}:${path}`, data)
       return { uri: `file:///${directory}/${path}` }
     },
+    rmdir: async ({ path, directory }: { path: string; directory: string }) => {
+      for (const key of [...bridge.files.keys()]) if (key.startsWith(`${directory}:${path}/`)) bridge.files.delete(key)
+    },
     appendFile: async ({ path, directory, data }: { path: string; directory: string; data: string }) => {
       const key = `${directory}:${path}`
       bridge.files.set(key, bridge.files.get(key) + '|' + data)
@@ -178,6 +181,15 @@ describe('a downloaded package inside the shell', () => {
     expect(filePath).toMatch(/^file:\/\/\/CACHE\/packages\/[^/]+\.apk$/)
     const written = bridge.files.get(filePath.replace('file:///CACHE/', 'CACHE:'))
     expect(atob(written ?? '')).toBe('PK package bytes')
+  })
+
+  it('a second package takes the place of the first in the cache', async () => {
+    const { runtime } = await import('@/platform/runtime')
+    bridge.files.set('CACHE:packages/package-1.apk', 'old')
+    bridge.files.set('CACHE:img/a.png', 'kept')
+    expect(await runtime.installPackage(file('https://cdn.example.com/app.apk'), { sha256: '' })).toBe(true)
+    expect([...bridge.files.keys()].filter((k) => k.startsWith('CACHE:packages/'))).toEqual([bridge.opened[0].filePath.replace('file:///CACHE/', 'CACHE:')])
+    expect(bridge.files.get('CACHE:img/a.png')).toBe('kept')
   })
 })
 

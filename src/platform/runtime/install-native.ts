@@ -20,6 +20,8 @@ export async function installInShell(file: DownloadedFile, sha256: string): Prom
   if (!(await packageAccepted(file, sha256))) return false
   try {
     const bytes = new Uint8Array(await file.blob.arrayBuffer())
+    // one package at a time: an earlier one, installed or not, does not stay in the cache
+    await Filesystem.rmdir({ path: 'packages', directory: Directory.Cache, recursive: true }).catch(() => undefined)
     const path = `packages/package-${Date.now()}.apk`
     const { uri } = await Filesystem.writeFile({ path, directory: Directory.Cache, data: base64Of(bytes.subarray(0, PIECE)), recursive: true })
     for (let at = PIECE; at < bytes.length; at += PIECE) {
