@@ -11,15 +11,22 @@ import { nextTask, reLaunch, topEntry } from '@/platform/frame'
 import { pageFromHash, startHistorySync } from '@/platform/frame/history'
 import { listenerCount } from '@/platform/frame/events'
 import { setUpPlatform } from './platform-setup'
+import { startHardwareBack } from '@/platform/frame/shell-events'
+import { restoreStoredKeys } from '@/platform/storage'
+import { isNative } from '@/platform/native'
 
 setUpPlatform()
 // busy masks and notices are separate toasts, so closing a mask never hides a notice
 allowMultipleToast()
-storeOaid()
 
 const app = createApp({ render: () => h(App, { onShow: onShowApp }) })
 app.use(createPinia())
-onLaunch()
+
+/** Runs once the stored keys are in place: everything here may read them. */
+function launch(): void {
+  storeOaid()
+  onLaunch()
+}
 
 /** Opens the first page and mounts the app. */
 function start(): void {
@@ -35,13 +42,19 @@ function start(): void {
     reLaunch(ENTRY_PAGE)
   }
   startHistorySync((url) => $urouter.navigateTo(url))
+  void startHardwareBack()
   app.mount('#app')
   onShowApp()
 }
 
 // The app mounts in a task of its own, once the modules have run: on a slow phone the two in
 // one go hold the main thread too long.
-void nextTask().then(start)
+// Inside the phone shell the stored keys are read first; a browser has them at once.
+if (isNative()) void restoreStoredKeys().then(launch).then(nextTask).then(start)
+else {
+  launch()
+  void nextTask().then(start)
+}
 
 // test builds let browser tests drive the router directly
 if (__DEV_SWITCHES__) {

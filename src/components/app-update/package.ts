@@ -1,7 +1,6 @@
 import type { DownloadFailure, DownloadedFile } from '@/platform/runtime'
 import { device } from '@/platform/device'
-import { downloadFile, fileDigest } from '@/platform/runtime/download'
-import { isTrustedPackageUrl } from './version'
+import { downloadFile, isTrustedPackageUrl, packageAccepted } from '@/platform/runtime/download'
 
 // Downloading a package to install, shared by the update dialog and the application status page.
 // Only a package that travelled over a trusted address (redirects included), arrived with status
@@ -11,16 +10,6 @@ import { isTrustedPackageUrl } from './version'
 export const isAndroid = (): boolean => device.platform().toLowerCase() === 'android'
 
 export type PackageOutcome = { ok: true; file: DownloadedFile } | { ok: false; why: 'refused' | 'aborted' | 'failed' | 'status' }
-
-async function accepted(file: DownloadedFile, sha256: string): Promise<boolean> {
-  if (!isTrustedPackageUrl(file.url)) return false
-  if (!sha256) return true
-  try {
-    return (await fileDigest(file)) === sha256.toLowerCase()
-  } catch {
-    return false
-  }
-}
 
 /** Downloads the package at `url`, reporting whole percentages as they come. */
 export async function fetchPackage(url: string, sha256: string, onProgress: (percent: number) => void): Promise<PackageOutcome> {
@@ -32,7 +21,7 @@ export async function fetchPackage(url: string, sha256: string, onProgress: (per
     return { ok: false, why: (e as DownloadFailure)?.errMsg === 'downloadFile:fail abort' ? 'aborted' : 'failed' }
   }
   if (res.statusCode !== 200) return { ok: false, why: 'status' }
-  if (!(await accepted(res.file, sha256))) return { ok: false, why: 'refused' }
+  if (!(await packageAccepted(res.file, sha256))) return { ok: false, why: 'refused' }
   return { ok: true, file: res.file }
 }
 

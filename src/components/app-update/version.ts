@@ -22,16 +22,5 @@ export function compareVersionEle(installed: string, newest: string): boolean {
   return true
 }
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
-
-/** A package may be installed only when it travelled over https; plain http only from this machine. */
-export function isTrustedPackageUrl(url: string): boolean {
-  let u: URL
-  try {
-    u = new URL(url)
-  } catch {
-    return false
-  }
-  if (u.protocol === 'https:') return true
-  return u.protocol === 'http:' && LOOPBACK.has(u.hostname)
-}
+// the address rule lives with the installer, which keeps it too
+export { isTrustedPackageUrl } from '@/platform/runtime/download'

@@ -1,4 +1,5 @@
-import { devSwitch } from '../native'
+import { device } from '../device'
+import { devSwitch, isNative } from '../native'
 import { readPickedFile, rememberPickedFile } from './files'
 
 // Pictures drawn on a canvas become local files like the ones the chooser hands out.
@@ -34,6 +35,7 @@ export function canvasToTempFile(canvas: HTMLCanvasElement, fileType: PictureTyp
 export async function saveImageToPhotosAlbum(path: string, fileName = 'poster.png'): Promise<void> {
   if (devSwitch('album') === 'fail') throw new Error('saveImageToPhotosAlbum:fail')
   const blob = await readPickedFile(path)
+  if (isNative()) return (await import('./album-native')).saveToAlbum(blob, fileName, device.platform().toLowerCase())
   const href = URL.createObjectURL(blob)
   const a = globalThis.document.createElement('a')
   a.href = href

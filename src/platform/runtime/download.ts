@@ -84,3 +84,31 @@ export async function fileDigest(file: DownloadedFile): Promise<string> {
   const digest = await globalThis.crypto.subtle.digest('SHA-256', bytes)
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/** A package may be installed only when it travelled over https; plain http only from this machine. */
+export function isTrustedPackageUrl(url: string): boolean {
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return false
+  }
+  if (u.protocol === 'https:') return true
+  return u.protocol === 'http:' && LOOPBACK.has(u.hostname)
+}
+
+/**
+ * True when a downloaded package may go to the installer: it came from a trusted address
+ * (after redirects) and, when the service named a digest, carries that digest.
+ */
+export async function packageAccepted(file: DownloadedFile, sha256: string): Promise<boolean> {
+  if (!isTrustedPackageUrl(file.url)) return false
+  if (!sha256) return true
+  try {
+    return (await fileDigest(file)) === sha256.toLowerCase()
+  } catch {
+    return false
+  }
+}

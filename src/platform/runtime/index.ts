@@ -14,13 +14,6 @@ if (__DEV_SWITCHES__) (globalThis as unknown as { __openedUrls: string[] }).__op
 
 const STORE_SCHEMES = /^(https?|itms-apps|itms-appss|market):/i
 
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer())
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(bin)
-}
-
 // Launch arguments: on the web, the address the app was opened with when it carries a query
 // (a link such as "/?path=/pages/…&goods_id=7"); the phone shell hands its own text.
 let pendingArgs: string | null = null
@@ -68,18 +61,13 @@ export const runtime = {
     return (await import('./cache')).clearCache(cleared)
   },
   /**
-   * Installs a downloaded package; false when the system refused or the install failed. Without
-   * `force` the system installer asks the person first. `name` is what the web's sheet calls it;
-   * a production build has no such sheet, and a browser cannot install.
+   * Installs a downloaded package; false when it was refused, the system refused or the install
+   * failed. Inside the shell only a package from a trusted address that carries the digest the
+   * service named (`sha256`, when it named one) reaches the system installer, which asks the
+   * person first. `name` is what the web's sheet calls it.
    */
-  async installPackage(file: DownloadedFile, opts: { force: boolean; name?: string }): Promise<boolean> {
-    if (isNative()) {
-      const { PackageInstaller } = await shell()
-      return PackageInstaller.install({ data: await base64Of(file.blob), force: opts.force }).then(
-        () => true,
-        () => false,
-      )
-    }
+  async installPackage(file: DownloadedFile, opts: { sha256: string; name?: string }): Promise<boolean> {
+    if (isNative()) return (await import('./install-native')).installInShell(file, opts.sha256)
     if (!__DEV_SWITCHES__) return false
     const { simulateInstall } = await import('./install-sim')
     return simulateInstall(file.blob.size, opts.name)

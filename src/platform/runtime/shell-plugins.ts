@@ -1,12 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
-
-// The phone shell's plugins, reached only inside it. The installer is the shell's own: no
-// official plugin hands a downloaded package to the system.
-interface SplashScreenPlugin { hide(): Promise<void> }
-interface AppPlugin { getInfo(): Promise<{ version: string }> }
-interface AppLauncherPlugin { openUrl(o: { url: string }): Promise<{ completed: boolean }> }
-interface PackageInstallerPlugin { install(o: { data: string; force: boolean }): Promise<void> }
-export const SplashScreen = registerPlugin<SplashScreenPlugin>('SplashScreen')
-export const App = registerPlugin<AppPlugin>('App')
-export const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher')
-export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller')
+// The phone shell's plugins, reached only inside it: each one is a package of its own.
+export { SplashScreen } from '@capacitor/splash-screen'
+export { App } from '@capacitor/app'
+export { AppLauncher } from '@capacitor/app-launcher'

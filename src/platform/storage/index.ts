@@ -1,6 +1,9 @@
 // Synchronous key-value storage that survives restarts. Values come back as they were
 // written (numbers stay numbers, records stay records); keys are used letter for letter.
 // A key that holds nothing reads as "" — callers test for a stored record by truthiness.
+// Inside the phone shell the preferences plugin keeps them too (see ./preferences).
+
+import { isNative } from '../native'
 
 export interface Storage {
   get<T = unknown>(key: string): T | ''
@@ -19,6 +22,25 @@ function backend(): globalThis.Storage | null {
 }
 
 const memory = new Map<string, string>()
+
+// the plugin's writes, once the kept keys have been read at start inside the shell
+let through: { set(key: string, value: string): void; remove(key: string): void; clear(): void } | null = null
+
+/**
+ * Inside the phone shell, reads the keys the preferences plugin keeps into the synchronous
+ * storage; awaited before the app starts. Resolves at once in a browser.
+ */
+export async function restoreStoredKeys(): Promise<void> {
+  if (!isNative()) return
+  try {
+    const prefs = await import('./preferences')
+    const b = backend()
+    if (b) await prefs.restoreKeys(b)
+    through = prefs.writeThrough
+  } catch {
+    // the web view's own storage still serves this run
+  }
+}
 
 function rawGet(key: string): string | null {
   const b = backend()
@@ -41,16 +63,19 @@ export const storage: Storage = {
     const b = backend()
     if (b) b.setItem(key, text)
     else memory.set(key, text)
+    through?.set(key, text)
   },
   remove(key) {
     const b = backend()
     if (b) b.removeItem(key)
     else memory.delete(key)
+    through?.remove(key)
   },
   clear() {
     const b = backend()
     if (b) b.clear()
     else memory.clear()
+    through?.clear()
   },
   keys() {
     const b = backend()

@@ -29,7 +29,7 @@ export function useAppDownload(apkUrl: Ref<string>, sha256: Ref<string>, name: R
       if (!got.ok) return $message.info(packageFailureText(got.why))
       loading.value = 100
       shown.value = false
-      if (!(await runtime.installPackage(got.file, { force: false, name: name.value }))) $message.info('安装失败')
+      if (!(await runtime.installPackage(got.file, { sha256: sha256.value, name: name.value }))) $message.info('安装失败')
     } finally {
       running = false
     }
