@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { serveStandIn } from './serve.ts'
 import { getSession } from '../../server/core.ts'
-import { couponMoney } from '../../src/pages/shop/shop/subOrder/quote.ts'
 import { meetsLimit, moneyOf } from '../../src/pages/main/main/coupon/paySelect/spend.ts'
 
 // A coupon's minimum spend on technician 2's booking form: the quote keeps what the coupon picker
@@ -14,6 +13,9 @@ let session: string
 serveStandIn('quote', (b) => (base = b), (s) => (session = s))
 
 type Quote = { pay_price: string; discount_price: string; vip_discount_price: string; service_price: string; coupon_able: number }
+
+/** What the booking form hands the coupon picker: what is paid plus what was saved. */
+const couponMoney = (q: Quote): number => Number(q.pay_price) + Number((Number(q.discount_price) + Number(q.vip_discount_price)).toFixed(2))
 
 async function quote(token: string, goods: [number, number][], extra: Record<string, string> = {}): Promise<Quote> {
   const res = await fetch(`${base}/api/order/confirm`, {
