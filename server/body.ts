@@ -68,45 +68,171 @@ function parseJson(raw: Buffer): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : { _: v }
 }
 
-function parseMultipart(raw: Buffer, boundary: string): { fields: Record<string, string>; files: UploadedFile[] } {
-  const fields: [string, string][] = []
-  const files: UploadedFile[] = []
-  const text = raw.toString('latin1')
-  for (const part of text.split(`--${boundary}`)) {
-    const sep = part.indexOf('\r\n\r\n')
-    if (sep < 0) continue
-    const head = part.slice(0, sep)
-    let content = part.slice(sep + 4)
-    if (content.endsWith('\r\n')) content = content.slice(0, -2)
+const CRLF2 = Buffer.from('\r\n\r\n')
+/** The most a part's head may hold before its blank line. */
+const PART_HEAD_LIMIT = 16 * 1024
+
+/**
+ * A multipart body read as it streams: text fields are kept, within `BODY_LIMIT` all together as
+ * any other body; files are only measured, as nothing reads what they hold.
+ */
+class MultipartReader {
+  readonly fields: [string, string][] = []
+  readonly files: UploadedFile[] = []
+  private readonly delimiter: Buffer | null
+  // a line break stands before the first boundary as before every other
+  private pending: Buffer = Buffer.from('\r\n')
+  private mode: 'preamble' | 'boundary' | 'head' | 'content' | 'done' = 'preamble'
+  private part: { name: string; filename?: string; type: string; size: number; text: Buffer[] } | null = null
+  private textBytes = 0
+
+  constructor(boundary: string | undefined) {
+    this.delimiter = boundary ? Buffer.from(`\r\n--${boundary}`, 'latin1') : null
+  }
+
+  push(chunk: Buffer): void {
+    if (!this.delimiter || this.mode === 'done') return
+    this.pending = this.pending.length ? Buffer.concat([this.pending, chunk]) : chunk
+    while (this.step(this.delimiter));
+  }
+
+  end(): { fields: Record<string, string>; files: UploadedFile[] } {
+    // a body cut short keeps what its last part had
+    if (this.mode === 'content') {
+      let rest = this.pending
+      if (rest.subarray(-2).toString('latin1') === '\r\n') rest = rest.subarray(0, -2)
+      this.take(rest)
+      this.finish()
+    }
+    return { fields: Object.fromEntries(this.fields), files: this.files }
+  }
+
+  /** One move through what is pending; false when more bytes are needed. */
+  private step(delimiter: Buffer): boolean {
+    const p = this.pending
+    if (this.mode === 'boundary') {
+      if (p.length < 2) return false
+      if (p[0] === 0x2d && p[1] === 0x2d) {
+        this.mode = 'done'
+        this.pending = Buffer.alloc(0)
+        return false
+      }
+      this.mode = 'head'
+      return true
+    }
+    if (this.mode === 'head') {
+      const sep = p.indexOf(CRLF2)
+      const next = p.indexOf(delimiter)
+      if (next >= 0 && (sep < 0 || next < sep)) {
+        // a part without a blank line after its head is no part
+        this.pending = p.subarray(next + delimiter.length)
+        this.mode = 'boundary'
+        return true
+      }
+      if (sep < 0) {
+        if (p.length > PART_HEAD_LIMIT) throw tooLarge()
+        return false
+      }
+      this.open(p.subarray(0, sep).toString('latin1'))
+      this.pending = p.subarray(sep + 4)
+      this.mode = 'content'
+      return true
+    }
+    // preamble or a part's content, up to the next boundary
+    const at = p.indexOf(delimiter)
+    if (at < 0) {
+      const keep = Math.min(p.length, delimiter.length - 1)
+      if (this.mode === 'content') this.take(p.subarray(0, p.length - keep))
+      this.pending = Buffer.from(p.subarray(p.length - keep))
+      return false
+    }
+    if (this.mode === 'content') {
+      this.take(p.subarray(0, at))
+      this.finish()
+    }
+    this.pending = p.subarray(at + delimiter.length)
+    this.mode = 'boundary'
+    return true
+  }
+
+  private open(head: string): void {
     const name = /name="([^"]*)"/.exec(head)?.[1]
-    if (!name) continue
     const filename = /filename="([^"]*)"/.exec(head)?.[1]
-    if (filename !== undefined) {
-      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
-      files.push({ field: name, filename: Buffer.from(filename, 'latin1').toString('utf8'), type, size: content.length })
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
+    this.part = name ? { name, filename, type, size: 0, text: [] } : null
+  }
+
+  private take(bytes: Buffer): void {
+    const part = this.part
+    if (!part || !bytes.length) return
+    part.size += bytes.length
+    if (part.filename !== undefined) return
+    this.textBytes += bytes.length
+    if (this.textBytes > BODY_LIMIT) throw tooLarge()
+    part.text.push(Buffer.from(bytes))
+  }
+
+  private finish(): void {
+    const part = this.part
+    this.part = null
+    if (!part) return
+    if (part.filename !== undefined) {
+      this.files.push({ field: part.name, filename: Buffer.from(part.filename, 'latin1').toString('utf8'), type: part.type, size: part.size })
     } else {
-      fields.push([name, Buffer.from(content, 'latin1').toString('utf8')])
+      this.fields.push([part.name, Buffer.concat(part.text).toString('utf8')])
     }
   }
-  return { fields: Object.fromEntries(fields), files }
+}
+
+function readMultipart(req: IncomingMessage, boundary: string | undefined): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; size: number }> {
+  const declared = Number(req.headers['content-length'])
+  if (Number.isFinite(declared) && declared > UPLOAD_LIMIT) {
+    req.resume()
+    return Promise.reject(tooLarge())
+  }
+  return new Promise((resolve, reject) => {
+    const reader = new MultipartReader(boundary)
+    let size = 0
+    let over = false
+    const refuse = (e: unknown) => {
+      over = true
+      reject(e)
+    }
+    // as with other bodies, past a bound the rest is read and thrown away
+    req.on('data', (chunk: Buffer) => {
+      if (over) return
+      size += chunk.length
+      if (size > UPLOAD_LIMIT) return refuse(tooLarge())
+      try {
+        reader.push(chunk)
+      } catch (e) {
+        refuse(e)
+      }
+    })
+    req.on('end', () => {
+      if (over) return
+      const { fields, files } = reader.end()
+      resolve({ body: fields, files, size })
+    })
+    req.on('error', reject)
+  })
 }
 
 export async function parseBody(
   req: IncomingMessage,
-): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
-  if (req.method === 'GET' || req.method === 'HEAD') return { body: {}, files: [] }
+): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; size: number }> {
+  if (req.method === 'GET' || req.method === 'HEAD') return { body: {}, files: [], size: 0 }
   const type = typeOf(req)
-  const raw = await readRaw(req, isMultipart(type) ? UPLOAD_LIMIT : BODY_LIMIT)
-  if (!raw.length) return { body: {}, files: [] }
   if (isMultipart(type)) {
     const boundary = /boundary=([^;]+)/.exec(String(req.headers['content-type']))?.[1]?.trim().replace(/^"|"$/g, '')
-    if (!boundary) return { body: {}, files: [] }
-    const { fields, files } = parseMultipart(raw, boundary)
-    return { body: fields, files }
+    return readMultipart(req, boundary || undefined)
   }
-  if (isJsonType(type)) return { body: parseJson(raw), files: [] }
-  if (isFormType(type)) return { body: parseForm(raw.toString('utf8')), files: [] }
-  return { body: {}, files: [] }
+  const raw = await readRaw(req, BODY_LIMIT)
+  const size = raw.length
+  if (!size) return { body: {}, files: [], size }
+  if (isJsonType(type)) return { body: parseJson(raw), files: [], size }
+  if (isFormType(type)) return { body: parseForm(raw.toString('utf8')), files: [], size }
+  return { body: {}, files: [], size }
 }
 
 /** The test controls take JSON alone; any other body is refused rather than guessed at. */

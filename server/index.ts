@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import {
   addLogEntry,
+  clearLog,
+  logBody,
   findRoute,
   getSession,
   Refusal,
@@ -111,7 +113,7 @@ async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL): P
   }
   if (what === 'log') {
     if (req.method === 'DELETE') {
-      s.log.length = 0
+      clearLog(s)
       return sendJson(res, 200, { ok: true })
     }
     return sendJson(res, 200, s.log)
@@ -173,7 +175,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
       return
     }
     const path = p.slice(4)
-    const { body, files } = await parseBody(req)
+    const { body, files, size } = await parseBody(req)
     const ctx = makeCtx(req, url, path, body, files)
     const session = getSession(ctx.session)
     addLogEntry(session, {
@@ -181,7 +183,8 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
       path,
       headers: ctx.headers,
       query: ctx.query,
-      body,
+      ...logBody(body),
+      size,
       files,
       time: ctx.now(),
     })

@@ -1,6 +1,8 @@
 import { route, ok, fail, type Ctx } from '../core.ts'
 import { addSeed } from '../state.ts'
-import { requireUser } from './users.ts'
+import { requireUser, type StandInUser } from './users.ts'
+import { balanceFen, fenText, withdrawalUnderReview } from './wallet.ts'
+import { ordersOf } from './orders.ts'
 import { PASSWORD, hashPassword, newToken, passwordMatches } from './auth.ts'
 import '../pictures/my.ts'
 
@@ -73,8 +75,23 @@ route('POST', '/user/setPassword', (ctx) => {
   return ok(null, '修改成功')
 })
 
+/** What the account still holds or has under way: a cancelled number is blocked, so each would be stranded. */
+function outstanding(ctx: Ctx, user: StandInUser): string[] {
+  const left: string[] = []
+  const balance = balanceFen(user)
+  if (balance > 0) left.push(`余额${fenText(balance)}元`)
+  if (withdrawalUnderReview(ctx.state, user.id)) left.push('审核中的提现')
+  const orders = ordersOf(ctx.state, user.id, ctx.now())
+  if (orders.some((o) => o.status === 0 && o.canceled !== 1)) left.push('待支付的订单')
+  if (orders.some((o) => o.status === 1)) left.push('进行中的订单')
+  if (orders.some((o) => o.status === 5)) left.push('售后中的订单')
+  return left
+}
+
 route('POST', '/user/cancel', (ctx) => {
   const user = requireUser(ctx)
+  const left = outstanding(ctx, user)
+  if (left.length) return fail(`账号还有${left.join('、')}，处理完毕后才能注销`)
   user.cancelled = true
   user.token = ''
   return ok(null, '注销成功')

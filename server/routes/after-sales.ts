@@ -162,11 +162,15 @@ route('POST', '/order/invoice', (ctx) => {
 export const invoiceTitleOf = (state: State, userId: number): InvoiceTitle =>
   state.invoiceTitles?.get(userId) ?? { company: '', taxnumber: '', email: '' }
 
+/** Services are added during the visit: from its start on, and after it while the service keeps the order open. */
+const takesExtraCharge = (o: StandInOrder): boolean =>
+  (o.status === 1 && (o.service_status === 5 || o.service_status === 6)) || ((o.status === 2 || o.status === 3) && o.reward_able === 1)
+
 route('POST', '/order/reward', (ctx) => {
   const user = requireUser(ctx)
   const o = mine(ctx)
   if (typeof o === 'string') return fail(o)
-  if (o.reward_able !== 1) return fail('该订单当前不能补价')
+  if (!takesExtraCharge(o)) return fail('该订单当前不能补价')
   const amount = String(ctx.body.amount ?? '').trim()
   if (!MONEY.test(amount)) return fail('请输入正确得补价金额')
   const amountFen = fen(Number(amount))

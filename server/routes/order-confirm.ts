@@ -104,11 +104,14 @@ export function buildQuote(ctx: Ctx, user: StandInUser): Quote | Reply {
   const askedAddress = String(body.address_id ?? '') === '' ? undefined : addressOf(ctx.state, user.id, body.address_id)
   const address = askedAddress ?? defaultAddress(ctx.state, user.id)
 
-  // a held, unspent coupon of this shop or of the platform, once the order reaches its minimum
+  // a held, unspent coupon of this shop or of the platform, once the order reaches its minimum;
+  // the minimum is judged on the amount the coupon picker is handed (what is paid plus what was
+  // saved: services at their regular price, fare and membership), so the quote keeps what it offers
   const total = totals.regular - vipSaving
+  const spend = totals.regular + fare + vipPrice
   const named = String(body.coupon_id ?? '') !== ''
   const held = named ? heldCoupon(ctx.state, user.id, body.coupon_id, ctx.now()) : undefined
-  const usable = held?.status === 'valid' && (held.shop_id === 0 || held.shop_id === shop.id) && total >= held.limit_fen
+  const usable = held?.status === 'valid' && (held.shop_id === 0 || held.shop_id === shop.id) && spend >= held.limit_fen
   const coupon = usable ? held : undefined
   const couponFen = coupon ? Math.min(coupon.price_fen, total) : 0
 

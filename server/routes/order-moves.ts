@@ -79,11 +79,19 @@ route('POST', '/order/cancel_complaint', (ctx) => {
 
 const PHONE = /^\d{5,15}$/
 
+/** The shop numbers of the customer's own orders: the only numbers a relay is set up towards. */
+function shopNumbersOf(ctx: Ctx, userId: number): Set<string> {
+  const shops = new Set(ctx.state.orders.filter((o) => o.user_id === userId).map((o) => o.shop_id))
+  return new Set(ctx.state.shops.filter((s) => shops.has(s.id)).map((s) => s.mobile))
+}
+
 route('POST', '/user/call', (ctx) => {
-  requireUser(ctx)
+  const user = requireUser(ctx)
   const mobile = String(ctx.body.mobile ?? '').trim()
   const phone = String(ctx.body.phone ?? '').trim()
-  if (!PHONE.test(mobile) || !PHONE.test(phone)) return fail('号码有误')
+  // the customer may call from another phone than the account's
+  if (!PHONE.test(mobile)) return fail('号码有误')
+  if (!shopNumbersOf(ctx, user.id).has(phone)) return fail('只能联系您订单的商家')
   // the same pair always gets the same relay number
   let h = 7
   for (const c of mobile + '>' + phone) h = (h * 31 + c.charCodeAt(0)) % 100_000_000

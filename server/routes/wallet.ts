@@ -86,6 +86,12 @@ function walletOf(state: State, userId: number): Wallet {
 
 const pending = (w: Wallet) => w.withdrawals.some((x) => x.status === 0)
 
+/** Whether the customer has a withdrawal under review, without opening a wallet for them. */
+export const withdrawalUnderReview = (state: State, userId: number): boolean => {
+  const w = state.wallets.get(userId)
+  return w !== undefined && pending(w)
+}
+
 function paged<T>(rows: T[], body: Record<string, unknown>) {
   const limit = Math.min(Math.max(Math.trunc(Number(body.limit)) || 15, 1), 100)
   const page = Math.max(Math.trunc(Number(body.page)) || 1, 1)

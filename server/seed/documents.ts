@@ -5,13 +5,13 @@ const picture = (name: string) => `/assets/img/xcx/static/agreement/${name}`
 
 const agreement = `
 <h3>栖禾上门服务用户协议</h3>
-<p>欢迎使用<strong>栖禾</strong>上门按摩服务。请您在注册和使用前仔细阅读本协议，<span style="color:#ED0A23;font-weight:bold">特别是加粗的免责条款</span>。</p>
+<p>欢迎使用<strong>栖禾</strong>上门按摩服务。请您在注册和使用前仔细阅读本协议，<span style="color:#EC0A23;font-weight:bold">特别是加粗的免责条款</span>。</p>
 <h4>一、服务内容</h4>
 <p>栖禾为您提供技师预约、上门服务、到店服务及相关的售后服务。</p>
 <ul><li>预约前请确认服务地址与时间；</li><li>技师出发后取消订单，可能产生路费；</li><li>服务结束后，您可以对技师进行评价。</li></ul>
 <h4>二、账号使用</h4>
 <p>您应妥善保管账号与验证码，因您个人原因导致的损失由您自行承担。</p>
-<p style="text-align:right;color:#999">更新日期：2024年3月1日</p>
+<p style="text-align:right;color:#666">更新日期：2024年3月1日</p>
 `
 
 const privacy = `

@@ -129,6 +129,7 @@ const stops: Stop[] = [
   { name: 'password reset', reach: at('pages/login/login/password/index') },
   { name: 'phone binding', reach: binding },
   { name: 'agreement viewer', reach: at('pages/login/login/user-agreement/index?id=getAjaxPrivacy') },
+  { name: 'agreement viewer, the user agreement', reach: at('pages/login/login/user-agreement/index?id=getAjaxAgreement', '.user-agreement__body strong') },
   { name: 'technician detail', user: 'token-plain', reach: at('pages/shop/shop/userDetail/index?id=2', '.pro-list') },
   { name: 'real-name card', user: 'token-plain', reach: fromDetail('[data-idcard]', 'pages/shop/shop/useridcard/index') },
   { name: 'featured technicians', user: 'token-plain', reach: fromDetail('[data-featured] [data-other]', 'pages/shop/shop/hotTechnician/index') },

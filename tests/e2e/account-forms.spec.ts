@@ -13,8 +13,8 @@ const BEIJING = { lat: 39.904989, lng: 116.405285, city: '1101', cityName: '北�
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const pngs = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ name: `p${from + i}.png`, mimeType: 'image/png', buffer: PNG }))
 
-async function openFrom(page: Page, app: AppDriver, path: string): Promise<void> {
-  await app.signIn('token-member')
+async function openFrom(page: Page, app: AppDriver, path: string, token = 'token-member'): Promise<void> {
+  await app.signIn(token)
   await app.seed({ locInfo: BEIJING, 'index-lcalauth': true })
   await app.open(SHELL)
   await expect(app.top()).toHaveAttribute('data-page', SHELL)
@@ -142,7 +142,7 @@ test.describe('password change', () => {
 })
 
 test.describe('account cancellation', () => {
-  test('取消 sends nothing; 注销 signs out, ends the token, and every later sign-in of the number gets 账号已注销', async ({ page, app, request }) => {
+  test('取消 sends nothing; 注销 of an account with money and open orders shows the refusal and stays signed in', async ({ page, app, request }) => {
     await openFrom(page, app, CANCEL)
     await expect(app.top().getByText('4：账号无任何纠纷，包括投诉举报。')).toBeVisible()
     const dialog = page.getByRole('dialog', { name: '确认注销' })
@@ -160,14 +160,37 @@ test.describe('account cancellation', () => {
 
     await app.top().getByRole('button', { name: '提交' }).click()
     await dialog.getByRole('button', { name: '注销' }).click()
+    const refusal = page.locator('.van-toast').filter({ hasText: '账号还有余额268.50元' })
+    await expect(refusal).toBeVisible()
+    await expect(app.top()).toHaveAttribute('data-page', CANCEL)
+    expect(await app.log('/user/cancel')).toHaveLength(1)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('USER_INFO') ?? 'null')?.token)).toBe('token-member')
+    expect(await userIndexWith(request, app, 'token-member')).toMatchObject({ code: 1 })
+    // the lock is free again: another try is sent
+    await expect(refusal).toBeHidden()
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await dialog.getByRole('button', { name: '注销' }).click()
+    await expect.poll(async () => (await app.log('/user/cancel')).length).toBe(2)
+  })
+
+  test('注销 of a new account signs out, ends the token, and every later sign-in of the number gets 账号已注销', async ({ page, app, request }) => {
+    const headers = { 'x-stand-in-session': app.session }
+    const mobile = '13977770002'
+    const sms = (n: string) => request.get(`/__dev/sms?mobile=${n}`, { headers }).then((r) => r.json())
+    await request.post('/api/sms/send', { headers, form: { mobile, event: 'register' } })
+    const made = await (await request.post('/api/user/register', { headers, form: { mobile, code: (await sms(mobile)).code, password: 'abc123', gender: '1' } })).json()
+    const token = made.data.userinfo.token as string
+
+    await openFrom(page, app, CANCEL, token)
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await page.getByRole('dialog', { name: '确认注销' }).getByRole('button', { name: '注销' }).click()
     await expect(app.top()).toHaveAttribute('data-page', LOGIN)
     expect(await app.log('/user/cancel')).toHaveLength(1)
-    expect(await userIndexWith(request, app, 'token-member')).toMatchObject({ code: -201 })
+    expect(await userIndexWith(request, app, token)).toMatchObject({ code: -201 })
 
-    const headers = { 'x-stand-in-session': app.session }
-    await request.post('/api/sms/send', { headers, form: { mobile: '13800000001', event: 'mobilelogon' } })
-    const { code } = await (await request.get('/__dev/sms?mobile=13800000001', { headers })).json()
-    const login = await (await request.post('/api/user/mobilelogon', { headers, form: { mobile: '13800000001', captcha: code } })).json()
+    await app.control('/__dev/clock', { advance: 61_000 })
+    await request.post('/api/sms/send', { headers, form: { mobile, event: 'mobilelogon' } })
+    const login = await (await request.post('/api/user/mobilelogon', { headers, form: { mobile, captcha: (await sms(mobile)).code } })).json()
     expect(login).toMatchObject({ code: 0, msg: '账号已注销' })
   })
 })

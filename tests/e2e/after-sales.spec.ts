@@ -303,6 +303,25 @@ test('an extra charge on the order awaiting review, paid through the cashier by 
   expect((await app.log('/pay/index'))[0].body).toMatchObject({ order_type: 'reward', pay_type: 'wechat' })
 })
 
+test('an extra charge during the service, at stage 5, paid through the cashier from the balance', async ({ page, app }) => {
+  expect(await app.control('/__dev/order/set', { id: 3010, fields: { service_status: 5 } })).toEqual({ ok: true })
+  await openDetail(app, 3010)
+  await app.top().locator('[data-action="extra"]').click()
+  const top = app.top()
+  await expect(top).toHaveAttribute('data-page', EXTRA)
+  await top.getByLabel('增项补价金额：').fill('30.50')
+  await top.getByRole('button', { name: '立即支付' }).click()
+  await expect(app.top()).toHaveAttribute('data-page', CASHIER)
+  await expect(app.top().locator('[data-amount]')).toHaveText('¥30.50')
+  await app.top().locator('[data-pay-way="balance"]').click()
+  await app.top().locator('[data-confirm-pay]').click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(app.top()).toHaveAttribute('data-page', ORDER_DETAIL)
+  await expect(app.top()).toContainText('增项补价金额：30.50')
+  await expect(app.top()).toContainText('支付方式：余额支付')
+  expect((await app.log('/order/reward')).map((e) => e.body)).toEqual([{ id: '3010', amount: '30.50' }])
+})
+
 test('the extra-charge page opened by address reads the order; a review keeps its inner space', async ({ page, app }) => {
   await openPage(app, `${EXTRA}?id=3009`)
   await expect(app.top().locator('[data-shop]')).toContainText('商家名称：')

@@ -121,19 +121,36 @@ test('every chooser answers the form, and one order is made and paid however oft
   expect(await orderStatus(page, Number(queryOf(page).id))).toBe(1)
 })
 
-test('a coupon the order no longer reaches is dropped with a notice', async ({ page, app }) => {
+test('a coupon the order no longer reaches is dropped with a notice', async ({ page, app, request }) => {
   await app.signIn('token-plain')
-  await openForm(app, page, 2, { 中式推拿: 2 })
+  await request.post('/api/coupon/receive', { headers: { 'x-stand-in-session': app.session, token: 'token-plain' }, form: { id: '32' } })
+  // 594.00 of services, 634.00 with the fare
+  await openForm(app, page, 2, { 中式推拿: 3 })
   const top = app.top()
-  await chooseCoupon(app, '满200减20')
-  await expect(top.locator('[data-pay-price]')).toHaveText('¥416.00')
+  await chooseCoupon(app, '满600减50')
+  await expect(top.locator('[data-pay-price]')).toHaveText('¥584.00')
   await row(page, '中式推拿').locator('.van-stepper__minus').click()
   await expect(toast(page, '金额发生变化,当前选择优惠券不可用')).toBeVisible()
-  await expect(top.locator('[data-pay-price]')).toHaveText('¥238.00')
+  // 436.00 with the fare: the picker would refuse it too
+  await expect(top.locator('[data-pay-price]')).toHaveText('¥436.00')
   await expect(top.locator('[data-coupon-row]')).toContainText('请选择')
   const last = (await app.log('/order/confirm')).at(-1)!
-  expect(last.body.coupon_id).toBe(9031)
-  expect(last.body.data).toEqual([{ goods_id: expect.anything(), number: 1 }])
+  expect(last.body.coupon_id).toBe(9032)
+  expect(last.body.data).toEqual([{ goods_id: expect.anything(), number: 2 }])
+})
+
+test('a coupon the services alone do not reach, but the amount with the fare does, is offered and kept', async ({ page, app }) => {
+  await app.signIn('token-plain')
+  // 198.00 of services, 238.00 with the fare: the picker's amount
+  await openForm(app, page, 2, { 中式推拿: 1 })
+  const top = app.top()
+  await expect(top.locator('[data-pay-price]')).toHaveText('¥238.00')
+  await chooseCoupon(app, '满200减20')
+  await expect(top.locator('[data-pay-price]')).toHaveText('¥218.00')
+  await expect(top.locator('[data-coupon-row]')).toContainText('满200减20')
+  await expect(top.locator('[data-saved]')).toHaveText('已优惠¥20.00')
+  await expect(toast(page, '金额发生变化')).toHaveCount(0)
+  expect((await app.log('/order/confirm')).at(-1)!.body.coupon_id).toBe(9031)
 })
 
 test('a member buying at the member price sees no offer, and without an address nothing is sent', async ({ page, app }) => {

@@ -239,6 +239,14 @@ test('a completed order: the invoice form, the shop call and the relay number as
   expect(await app.log('/user/call')).toHaveLength(1)
 })
 
+test('the order in progress asks for the relay number towards its shop and gets one', async ({ page, app }) => {
+  const relay = page.waitForResponse((r) => r.url().endsWith('/api/user/call'))
+  await openDetail(app, 3010)
+  const reply = await (await relay).json()
+  expect(reply).toMatchObject({ code: 1, data: { phone: expect.stringMatching(/^170\d{8}$/) } })
+  expect((await app.log('/user/call')).map((e) => e.body)).toEqual([{ mobile: '13800000001', phone: SHOP_PHONE }])
+})
+
 test('"去支付" hands the cashier no balance of its own', async ({ app }) => {
   await openDetail(app, 3012)
   await app.force({ path: '/user/index', code: 0, msg: '服务繁忙' })

@@ -2,7 +2,7 @@
 import { request as httpRequest } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { serveStandIn } from './serve.ts'
-import { LOG_CAP, SESSION_CAP, sessionCount } from '../../server/core.ts'
+import { LOG_BODY_CAP, LOG_CAP, LOG_TOTAL_CAP, SESSION_CAP, logWeight, sessionCount } from '../../server/core.ts'
 import { SMS_CLIENT_HOURLY_CAP } from '../../server/routes/auth-sms.ts'
 
 // The stand-in under hostile traffic, on a loopback port of its own: bodies too large or of the
@@ -37,7 +37,21 @@ const form = (path: string, fields: Record<string, string>, headers: Record<stri
 const json = (path: string, value: unknown, headers: Record<string, string> = {}) =>
   send(path, { type: 'application/json', body: JSON.stringify(value), headers })
 const code = (r: Sent) => (r.body as { code?: unknown }).code
-const log = async () => (await send('/__dev/log', { method: 'GET' })).body as { path: string; body: Record<string, unknown> }[]
+type Entry = { path: string; body: Record<string, unknown>; size: number; cut?: true; files: { field: string; filename: string; type: string; size: number }[] }
+const log = async (as?: string) => (await send('/__dev/log', { method: 'GET', as })).body as Entry[]
+
+/** Sends a body in pieces of `piece` bytes over a raw socket, so boundaries fall across pieces. */
+function sendInPieces(path: string, type: string, body: Buffer, piece: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(base + path, { method: 'POST', headers: { 'x-stand-in-session': session, 'content-type': type, 'transfer-encoding': 'chunked' } }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    for (let i = 0; i < body.length; i += piece) req.write(body.subarray(i, i + piece))
+    req.end()
+  })
+}
 
 describe('body size', () => {
   it('answers 413 to a body over 1 MB, declared or streamed, and keeps serving', async () => {
@@ -97,6 +111,67 @@ describe('bounded memory', () => {
     // the first flooded session was dropped: it starts again from the seed with an empty log
     const dropped = `${session}-flood-0`
     expect(await send('/__dev/log', { method: 'GET', as: dropped })).toMatchObject({ status: 200, body: [] })
+  })
+})
+
+describe('bounded memory by bytes', () => {
+  it('keeps an excerpt of a large body with its size, and a small body whole', async () => {
+    const body = JSON.stringify({ type: 'select', page: '2', note: 'x'.repeat(1024 * 1024 - 600), list: Array.from({ length: 50 }, (_, i) => ({ i })) })
+    expect(body.length).toBeLessThanOrEqual(1024 * 1024)
+    expect(code(await send('/api/index/index', { type: 'application/json', body }))).toBe(1)
+    expect(code(await form('/api/index/index', { type: 'select', page: '3' }))).toBe(1)
+    const [large, small] = await log()
+    expect(large).toMatchObject({ size: Buffer.byteLength(body), cut: true, body: { type: 'select', page: '2' } })
+    expect(JSON.stringify(large.body).length).toBeLessThanOrEqual(LOG_BODY_CAP + 600)
+    expect(String(large.body.note)).toMatch(/^x+…\(\d+\)$/)
+    expect(small).toEqual(expect.objectContaining({ body: { type: 'select', page: '3' }, size: 18 }))
+    expect(small).not.toHaveProperty('cut')
+  })
+
+  it('holds all logs together within their weight, the sessions used longest ago giving way first', async () => {
+    // headers near the server's own bound make heavy entries, each near 28 kB as counted
+    const heavy = { 'x-pad': 'p'.repeat(7 * 1024), 'x-pad2': 'q'.repeat(7 * 1024) }
+    const name = (n: number) => `${session}-weight-${n}`
+    for (let n = 0; n < 15; n++) {
+      const sent = await Promise.all(Array.from({ length: 100 }, () => send('/api/ajax/contact', { method: 'GET', as: name(n), headers: heavy })))
+      expect(sent.every((r) => r.status === 200)).toBe(true)
+      expect(logWeight()).toBeLessThanOrEqual(LOG_TOTAL_CAP)
+    }
+    expect(logWeight()).toBeGreaterThan(LOG_TOTAL_CAP * 0.9)
+    expect(await log(name(0))).toEqual([])
+    expect(await log(name(14))).toHaveLength(100)
+  })
+
+  it('reads a multipart body as it streams: text fields, files measured, boundaries across pieces', async () => {
+    const b = 'XyZ--b0und'
+    const parts = [
+      `--${b}\r\ncontent-disposition: form-data; name="a"\r\n\r\n甲 1\r\n`,
+      `--${b}\r\ncontent-disposition: form-data; name="file"; filename="照片.png"\r\ncontent-type: image/png\r\n\r\n`,
+      '\r\n--XyZ-'.repeat(300),
+      `\r\n--${b}\r\ncontent-disposition: form-data; name="b"\r\n\r\n\r\n--${b}--\r\n`,
+    ]
+    const body = Buffer.from(parts.join(''), 'utf8')
+    for (const piece of [1, 7, 64 * 1024]) {
+      expect(await sendInPieces('/api/ajax/contact', `multipart/form-data; boundary=${b}`, body, piece), String(piece)).toBe(200)
+      const entry = (await log()).at(-1)!
+      expect(entry.body, String(piece)).toEqual({ a: '甲 1', b: '' })
+      expect(entry.files, String(piece)).toEqual([{ field: 'file', filename: '照片.png', type: 'image/png', size: '\r\n--XyZ-'.length * 300 }])
+      expect(entry.size).toBe(body.length)
+    }
+  })
+
+  it('answers 413 to multipart text fields over 1 MB together, and takes a 45 MB file', async () => {
+    const b = 'bnd'
+    const field = (name: string, size: number) => `--${b}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${'t'.repeat(size)}\r\n`
+    const type = `multipart/form-data; boundary=${b}`
+    const cases: [string, string, number][] = [
+      ['one 45 MB text field', field('text', 45 * 1024 * 1024) + `--${b}--\r\n`, 413],
+      ['two text fields of 600 kB', field('a', 600 * 1024) + field('b', 600 * 1024) + `--${b}--\r\n`, 413],
+      ['a 45 MB file', `--${b}\r\ncontent-disposition: form-data; name="f"; filename="v.mp4"\r\ncontent-type: video/mp4\r\n\r\n${'v'.repeat(45 * 1024 * 1024)}\r\n--${b}--\r\n`, 200],
+    ]
+    for (const [what, text, status] of cases) expect((await send('/api/ajax/contact', { type, body: text })).status, what).toBe(status)
+    expect((await log()).map((e) => e.files.map((f) => f.size))).toEqual([[45 * 1024 * 1024]])
+    expect(code(await form('/api/index/index', { type: 'select' }))).toBe(1)
   })
 })
 

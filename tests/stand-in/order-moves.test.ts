@@ -119,13 +119,27 @@ describe('the order detail at the stand-in', () => {
     }
   })
 
-  it('hands out one relay number per pair of numbers, and none for a missing number', async () => {
+  it("hands out one relay number per pair of numbers, only towards the shop of one of the caller's orders", async () => {
     const a = await api('/user/call', { mobile: '13800000001', phone: '057188881002' })
     const b = await api('/user/call', { mobile: '13800000001', phone: '057188881002' })
     expect(a.code).toBe(1)
     expect(a.data.phone).toMatch(/^170\d{8}$/)
     expect(b.data.phone).toBe(a.data.phone)
-    expect((await api('/user/call', { mobile: '', phone: '057188881002' })).code).toBe(0)
+    // from another phone of the customer's
+    expect((await api('/user/call', { mobile: '13911112222', phone: '057188881002' })).code).toBe(1)
+    const refused: [string, Record<string, string>, string?][] = [
+      ['two numbers of no order', { mobile: '13911112222', phone: '13933334444' }],
+      ['no caller number', { mobile: '', phone: '057188881002' }],
+      ['a caller that is no number', { mobile: '1391111x222', phone: '057188881002' }],
+      ['a shop of no order of the caller', { mobile: '13800000001', phone: '02188881001' }],
+      ["the shop of another customer's orders", { mobile: '13800000003', phone: '057188881002' }, 'token-nogender'],
+    ]
+    for (const [what, fields, token] of refused) {
+      const r = await api('/user/call', fields, token)
+      expect([r.code, r.data], what).toEqual([0, null])
+      expect(r.msg, what).not.toBe('')
+    }
+    expect((await api('/user/call', { mobile: '13911112222', phone: '13933334444' }, 'token-plain')).code).toBe(0)
     expect((await api('/user/call', { mobile: '13800000001', phone: '057188881002' }, '')).code).toBe(-201)
   })
 })
