@@ -81,6 +81,32 @@ test('the profile shows the member, refuses empty names and a missing birthday, 
   expect(await stored(page, 'USER_INFO')).toEqual({ ...after, gender: 1 })
 })
 
+test('the date picker opens at today, not at the stored birthday, and afterwards at the last confirmed day', async ({ page, app }) => {
+  await app.setTime('2026-06-15 10:00:00')
+  const res = await page.request.post('/api/user/profile', { headers: { 'x-stand-in-session': app.session, token: 'token-member' }, form: { birthday: '1990-05-01' } })
+  expect((await res.json()).code).toBe(1)
+  await openProfile(page, app)
+  const top = app.top()
+  await expect(top.locator('[data-birthday]')).toHaveText('1990-05-01')
+  const chosen = page.locator('.van-picker-column .van-picker-column__item--selected')
+  const openPicker = () => top.getByRole('button', { name: /出生日期/ }).click()
+
+  await openPicker()
+  await expect(chosen).toHaveText(['2026年', '06月', '15日'])
+  // turned but cancelled: neither the birthday nor the next opening moves
+  await page.locator('.van-picker-column').nth(0).getByText('2000年', { exact: true }).dispatchEvent('click')
+  await expect(chosen.first()).toHaveText('2000年')
+  await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
+  await expect(top.locator('[data-birthday]')).toHaveText('1990-05-01')
+  await openPicker()
+  await expect(chosen).toHaveText(['2026年', '06月', '15日'])
+
+  await pickDay(page, ['1985', '11', '03'])
+  await expect(top.locator('[data-birthday]')).toHaveText('1985-11-03')
+  await openPicker()
+  await expect(chosen).toHaveText(['1985年', '11月', '03日'])
+})
+
 test('a refused save keeps the form and frees the button', async ({ page, app }) => {
   await openProfile(page, app)
   const top = app.top()
