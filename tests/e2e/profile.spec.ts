@@ -151,6 +151,16 @@ async function pngFile(page: Page, width: number, height: number): Promise<Buffe
   return Buffer.from(b64, 'base64')
 }
 
+/** Waits until the cropping page has drawn the picked picture: its middle is no longer the dark background. */
+async function pictureDrawn(page: Page): Promise<void> {
+  const middle = () =>
+    page.locator('.cropping__canvas').evaluate((c: HTMLCanvasElement) => {
+      const [r, g, b] = c.getContext('2d')!.getImageData(Math.floor(c.width / 2), Math.floor(c.height / 2), 1, 1).data
+      return r + g + b
+    })
+  await expect.poll(middle, { message: 'the picture on the cropping page' }).toBeGreaterThan(200)
+}
+
 test('a picked picture is cut on the cropping page and shown as the uploaded avatar; saved only by 保存', async ({ page, app }) => {
   await openProfile(page, app, { 'chooseImage-auth': false })
   const png = await pngFile(page, 600, 400)
@@ -163,7 +173,7 @@ test('a picked picture is cut on the cropping page and shown as the uploaded ava
   expect(Object.keys(query)).toEqual(['rectHeight', 'rectWidth', 'fileType', 'myImgUrl'])
   expect(query).toMatchObject({ rectHeight: '200', rectWidth: '200', fileType: 'jpg' })
   expect(query.myImgUrl).toMatch(/^blob:/)
-  await page.waitForTimeout(400)
+  await pictureDrawn(page)
 
   await app.top().getByRole('button', { name: '确认' }).click()
   await expect(app.top()).toHaveAttribute('data-page', PROFILE)
@@ -190,7 +200,7 @@ test('a failed cut keeps the cropping page; back from it changes nothing; a canc
   await expect(app.top()).toHaveAttribute('data-page', CROPPER)
   // a failed cut says why and stays
   await page.evaluate(() => localStorage.setItem('__dev_canvasExport', '"fail"'))
-  await page.waitForTimeout(300)
+  await pictureDrawn(page)
   await app.top().getByRole('button', { name: '确认' }).click()
   const dialog = page.getByRole('dialog', { name: '温馨提示' })
   await expect(dialog).toContainText('canvasToTempFilePath:fail')
