@@ -206,6 +206,10 @@ const stops: Stop[] = [
   { name: 'coupon centre', user: 'token-member', reach: at('pages/main/main/coupon/home/index') },
   { name: 'membership', user: 'token-plain', reach: at('pages/main/main/vip/index') },
   { name: 'payment result', reach: at('pages/index/appPay/payStatus') },
+  // opened from outside with a ticket the stand-in does not know: the cashier as drawn, with the refusal
+  { name: 'WeChat cashier', reach: at('pages/index/appPay/appPay?order_id=1&order_type=store&pay_type=wechat&money=208.00&token=t', '[data-amount]') },
+  { name: 'Alipay cashier', reach: at('pages/index/apliyPay/index?order_id=1&order_type=store&pay_type=alipay&money=208.00&token=t', '[data-amount]') },
+  { name: 'confirmation page', user: 'token-member', reach: at('pages/shop/shop/confirmInfo/index') },
   { name: 'refund form', user: 'token-member', reach: at('pages/order/order/refund/index?id=3006', '[data-amount]') },
   { name: 'appeal form', user: 'token-member', reach: at('pages/order/order/inform/index?id=3008', '[role="checkbox"]') },
   { name: 'invoice form', user: 'token-member', reach: at('pages/order/order/invoice/index1?id=3008&money=168&invoice=null') },
@@ -213,6 +217,7 @@ const stops: Stop[] = [
   { name: 'extra charge', user: 'token-member', reach: at('pages/order/order/additional/index?id=3009') },
   { name: 'review form', user: 'token-member', reach: at('pages/order/order/review/index?id=3009') },
   { name: 'technician position', user: 'token-member', reach: at('pages/shop/shop/techinaPosition/index?lat=30.27&lng=120.06&distance=1.40&gender=1') },
+  { name: 'second technician position', reach: at('pages/shop/shop/techinaPosition/position') },
   { name: 'technician application', user: 'token-plain', reach: at('pages/main/main/techniciansIn/submit/index', '[data-pick="category"]') },
   { name: 'technician application, taken back', user: 'token-member', reach: at('pages/main/main/techniciansIn/submit/index?type=2', '[data-picture="正面照"] img') },
   {

@@ -32,6 +32,8 @@ test('the live quote: address, fare, totals and the membership bought with the o
   const top = app.top()
   await expect(top.getByText('加载中...')).toBeVisible()
   await expect(top.locator('[data-address]')).toContainText('浙江省杭州市西湖区西溪湿地3号楼201')
+  // the address book's own picture under the image base, as its cards show it
+  await expect(top.locator('[data-address-block] img')).toHaveAttribute('src', /\/assets\/img\/xcx\/static\/view\/home2\.png$/)
   await expect(top.locator('[data-notes-block]')).toContainText('1.全程1.40km')
   await expect(top.locator('[data-notes-block]')).toContainText('2.交通费40.00元，依照各城市标准收费（可能不含），平台代收。')
   await expect(top.locator('[data-service-price]')).toHaveText('¥495.00')

@@ -105,3 +105,14 @@ test('a newly registered customer finds the welcome coupons under 未使用', as
   await app.open(MINE)
   await expect(app.top().locator('[data-coupon] h3')).toHaveText(['新人专享券', '新人体验券'])
 })
+
+test('a coupon whose value is no number reads ￥--, never ￥NaN', async ({ app }) => {
+  await app.signIn('token-plain')
+  const row = { id: 91, coupon_id: 9091, title: '面值异常券', price: 'abc', limit: '100.00', start_date: '2027-01-01', end_date: '2027-03-01', status: 'valid' }
+  await app.force({ path: '/coupon/mine', code: 1, data: { list: { data: [row], last_page: 1 } } })
+  await app.open(MINE)
+  const coupon = app.top().locator('[data-coupon]')
+  await expect(coupon.locator('h3')).toHaveText(['面值异常券'])
+  await expect(coupon.locator('.coupon-item__price')).toHaveText('￥--')
+  await expect(app.top()).not.toContainText('NaN')
+})

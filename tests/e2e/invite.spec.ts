@@ -106,6 +106,13 @@ test('the third poster is saved as poster.png in its own colour; 朋友圈 uploa
   await top.getByRole('button', { name: '下一张' }).click()
   await top.getByRole('button', { name: '下一张' }).click()
   await expect(top.locator('.is-current')).toHaveAttribute('data-slide', '2')
+  // 45 of the 750 units of each neighbour show beside the poster in front
+  const edges = async () => {
+    const [row, before, after] = await Promise.all(['.poster-row', '[data-slide="1"]', '[data-slide="0"]'].map((s) => top.locator(s).boundingBox()))
+    const unit = row!.width / 750
+    return [Math.round((before!.x + before!.width - row!.x) / unit), Math.round((row!.x + row!.width - after!.x) / unit)]
+  }
+  await expect.poll(edges).toEqual([45, 45])
 
   const download = page.waitForEvent('download')
   await top.getByRole('button', { name: '保存本地' }).click()

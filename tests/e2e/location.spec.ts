@@ -59,10 +59,11 @@ test('from the home header to a place in 上海: the shell starts again with 上
   expect(headers).toMatchObject({ city: '3101', lat: stored.lat, lng: stored.lng })
 })
 
-test('an empty search says 请输入搜索内容 and sends nothing; a search lists its places', async ({ app, page }) => {
+test('an empty search says 请输入搜索内容 and sends nothing; a search lists its places', async ({ app, page }, info) => {
   const text = watchAmap(page, '/v3/place/text')
   await openMap(app, { locInfo: SHANGHAI, __dev_position: '121.473701,31.230416' })
   await expect(places(app).first()).toBeVisible()
+  await page.screenshot({ path: info.outputPath('map.png'), animations: 'disabled' })
   await app.top().getByRole('button', { name: '搜索' }).click()
   await expect(page.getByText('请输入搜索内容')).toBeVisible()
   expect(text).toHaveLength(0)
@@ -169,11 +170,4 @@ test('the city list searches by name and lists every city again for an empty fie
   await app.top().getByPlaceholder('请选择城市').fill('')
   await app.top().getByRole('button', { name: '搜索' }).click()
   await expect(cities).toHaveCount(all)
-})
-
-test('screens of the map page', async ({ app, page }, info) => {
-  await openMap(app, { locInfo: SHANGHAI, __dev_position: '121.473701,31.230416' })
-  await expect(places(app).first()).toBeVisible()
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: info.outputPath('map.png') })
 })

@@ -180,8 +180,6 @@ test('the list stops listening for read announcements once it is closed', async 
 })
 
 test('the stand-in answers each customer for their own notices alone', async ({ page, app }) => {
-  // the session's own state, fresh from the seed
-  expect(app.session).toBeTruthy()
   const ask = async (token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}) => {
     const q = new URLSearchParams(fields).toString()
     const res = await page.request.fetch(`/api${path}${method === 'GET' && q ? `?${q}` : ''}`, {
@@ -203,4 +201,7 @@ test('the stand-in answers each customer for their own notices alone', async ({ 
   expect((await ask('token-member', 'POST', '/notice/index')).data).toMatchObject({ unread_system: 1 })
   const ends = await ask('token-member', 'GET', '/notice/systemDetail', { id: '100116' })
   expect(ends.data).toMatchObject({ next_notice: { id: 100115, title: '平台公告15' }, last_notice: '' })
+  // every ask went to this test's own session (by its cookie), whose state started from the seed
+  const tokens = (await app.log('/notice/index')).map((e) => e.headers.find(([k]) => k === 'token')?.[1] ?? '')
+  expect(tokens).toEqual(['token-member', 'token-plain', '', 'token-member'])
 })

@@ -168,3 +168,28 @@ test('the Alipay cashier: its buyer id, a refusal shown with its message, and am
   await expect(app.top().locator('[data-order-no]')).toHaveText('--')
   await expect(app.top().locator('[data-result]')).toHaveText('支付失败')
 })
+
+// the confirmation page: stored hand-off or none, it only shows its loading page and sends nothing
+for (const [what, payInfo] of [
+  ['with a stored payment', { amount: '208.00', money: 0, order_id: 1, order_type: 'store' }],
+  ['with nothing stored', null],
+] as const) {
+  test(`the confirmation page, which nothing opens, ${what}: its loading page only`, async ({ page, app }) => {
+    await app.signIn('token-member')
+    if (payInfo) await app.seed({ payInfo })
+    await app.clock()
+    await app.open('pages/shop/shop/confirmInfo/index')
+    const top = app.top()
+    await expect(top).toHaveAttribute('data-page', 'pages/shop/shop/confirmInfo/index')
+    await expect(top.locator('.van-nav-bar__title')).toHaveText('')
+    await expect(top.locator('[data-has-pay-info]')).toHaveAttribute('data-has-pay-info', payInfo ? '1' : '0')
+    await page.clock.runFor(10_000)
+    await expect(top.getByText('加载中...')).toBeVisible()
+    for (const path of ['/pay/index', '/order/create', '/order/confirm', '/order/detail']) expect(await app.log(path), path).toEqual([])
+  })
+}
+
+test('signed out, the confirmation page is the sign-in page', async ({ app }) => {
+  await app.open('pages/shop/shop/confirmInfo/index')
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/login/login/login/index')
+})

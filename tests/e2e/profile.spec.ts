@@ -81,6 +81,32 @@ test('the profile shows the member, refuses empty names and a missing birthday, 
   expect(await stored(page, 'USER_INFO')).toEqual({ ...after, gender: 1 })
 })
 
+test('the date picker opens at today, not at the stored birthday, and afterwards at the last confirmed day', async ({ page, app }) => {
+  await app.setTime('2026-06-15 10:00:00')
+  const res = await page.request.post('/api/user/profile', { headers: { 'x-stand-in-session': app.session, token: 'token-member' }, form: { birthday: '1990-05-01' } })
+  expect((await res.json()).code).toBe(1)
+  await openProfile(page, app)
+  const top = app.top()
+  await expect(top.locator('[data-birthday]')).toHaveText('1990-05-01')
+  const chosen = page.locator('.van-picker-column .van-picker-column__item--selected')
+  const openPicker = () => top.getByRole('button', { name: /出生日期/ }).click()
+
+  await openPicker()
+  await expect(chosen).toHaveText(['2026年', '06月', '15日'])
+  // turned but cancelled: neither the birthday nor the next opening moves
+  await page.locator('.van-picker-column').nth(0).getByText('2000年', { exact: true }).dispatchEvent('click')
+  await expect(chosen.first()).toHaveText('2000年')
+  await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
+  await expect(top.locator('[data-birthday]')).toHaveText('1990-05-01')
+  await openPicker()
+  await expect(chosen).toHaveText(['2026年', '06月', '15日'])
+
+  await pickDay(page, ['1985', '11', '03'])
+  await expect(top.locator('[data-birthday]')).toHaveText('1985-11-03')
+  await openPicker()
+  await expect(chosen).toHaveText(['1985年', '11月', '03日'])
+})
+
 test('a refused save keeps the form and frees the button', async ({ page, app }) => {
   await openProfile(page, app)
   const top = app.top()
@@ -125,6 +151,16 @@ async function pngFile(page: Page, width: number, height: number): Promise<Buffe
   return Buffer.from(b64, 'base64')
 }
 
+/** Waits until the cropping page has drawn the picked picture: its middle is no longer the dark background. */
+async function pictureDrawn(page: Page): Promise<void> {
+  const middle = () =>
+    page.locator('.cropping__canvas').evaluate((c: HTMLCanvasElement) => {
+      const [r, g, b] = c.getContext('2d')!.getImageData(Math.floor(c.width / 2), Math.floor(c.height / 2), 1, 1).data
+      return r + g + b
+    })
+  await expect.poll(middle, { message: 'the picture on the cropping page' }).toBeGreaterThan(200)
+}
+
 test('a picked picture is cut on the cropping page and shown as the uploaded avatar; saved only by 保存', async ({ page, app }) => {
   await openProfile(page, app, { 'chooseImage-auth': false })
   const png = await pngFile(page, 600, 400)
@@ -137,7 +173,7 @@ test('a picked picture is cut on the cropping page and shown as the uploaded ava
   expect(Object.keys(query)).toEqual(['rectHeight', 'rectWidth', 'fileType', 'myImgUrl'])
   expect(query).toMatchObject({ rectHeight: '200', rectWidth: '200', fileType: 'jpg' })
   expect(query.myImgUrl).toMatch(/^blob:/)
-  await page.waitForTimeout(400)
+  await pictureDrawn(page)
 
   await app.top().getByRole('button', { name: '确认' }).click()
   await expect(app.top()).toHaveAttribute('data-page', PROFILE)
@@ -164,7 +200,7 @@ test('a failed cut keeps the cropping page; back from it changes nothing; a canc
   await expect(app.top()).toHaveAttribute('data-page', CROPPER)
   // a failed cut says why and stays
   await page.evaluate(() => localStorage.setItem('__dev_canvasExport', '"fail"'))
-  await page.waitForTimeout(300)
+  await pictureDrawn(page)
   await app.top().getByRole('button', { name: '确认' }).click()
   const dialog = page.getByRole('dialog', { name: '温馨提示' })
   await expect(dialog).toContainText('canvasToTempFilePath:fail')

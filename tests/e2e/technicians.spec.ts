@@ -19,8 +19,9 @@ const lastList = async (app: AppDriver) => (await app.log('/workers/lists')).at(
 const prices = (tab: ReturnType<Page['locator']>) =>
   tab.locator('.server-list__price').evaluateAll((els) => els.map((e) => Number(e.textContent!.replace('￥', ''))))
 
-test('价格升序 orders the rows by price and sends the sort; 综合排序 sends it empty again', async ({ page, app }) => {
+test('价格升序 orders the rows by price and sends the sort; 综合排序 sends it empty again', async ({ page, app }, info) => {
   const tab = await openTab(page, app)
+  await page.screenshot({ path: info.outputPath('tab.png'), animations: 'disabled' })
   await tab.locator('[data-select="1"]').click()
   await page.getByRole('option', { name: '价格升序' }).click()
   await expect(tab.locator('[data-select="1"]')).toHaveText('价格升序')
@@ -38,7 +39,7 @@ test('价格升序 orders the rows by price and sends the sort; 综合排序 sen
   await expect(tab.locator('[data-select="1"]')).not.toHaveClass(/is-active/)
 })
 
-test('女技师 with 确定 lists only women; a mask close drops the choice; 重置 then 确定 clears it', async ({ page, app }) => {
+test('女技师 with 确定 lists only women; a mask close drops the choice; 重置 then 确定 clears it', async ({ page, app }, info) => {
   const tab = await openTab(page, app)
   const filter = tab.locator('[data-select="3"]')
 
@@ -49,6 +50,8 @@ test('女技师 with 确定 lists only women; a mask close drops the choice; 重
   await expect(page.getByRole('button', { name: '女技师' })).toHaveAttribute('aria-pressed', 'false')
 
   await page.getByRole('button', { name: '女技师' }).click()
+  await expect(page.getByRole('button', { name: '女技师' })).toHaveAttribute('aria-pressed', 'true')
+  await page.screenshot({ path: info.outputPath('filter.png'), animations: 'disabled' })
   await page.getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await lastList(app)).gender).toBe('0')
   await expect(filter).toHaveClass(/is-active/)
@@ -107,7 +110,7 @@ test('a tap on a row opens the technician', async ({ page, app }) => {
   await expect(page).toHaveURL(new RegExp(`userDetail/index\\?id=${name!.replace('技师', '')}$`))
 })
 
-test('the call icon shows the notice once per install and the dialog every time; 确定 dials the first number', async ({ page, app }) => {
+test('the call icon shows the notice once per install and the dialog every time; 确定 dials the first number', async ({ page, app }, info) => {
   const tab = await openTab(page, app)
   const notice = page.getByText('需要读取您的通话状态及拨打电话,以便为您提供更好的服务')
   const dialog = page.getByRole('dialog', { name: '联系客服' })
@@ -120,6 +123,7 @@ test('the call icon shows the notice once per install and the dialog every time;
   await expect(dialog).toContainText('工作时间：每日 09:00-22:00')
   await expect(dialog).toContainText('客服微信：qihe-kefu')
   await expect(dialog).toContainText('请微信留言，客服将在24小时内回复您')
+  await page.screenshot({ path: info.outputPath('dialog.png'), animations: 'disabled' })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toBeHidden()
   await expect(notice).toBeHidden()
@@ -133,19 +137,6 @@ test('the call icon shows the notice once per install and the dialog every time;
   expect(await app.calls()).toEqual(['400-800-6666'])
   expect(await page.evaluate(() => localStorage.getItem('callMobile-auth'))).toBe('true')
   expect((await app.log('/ajax/contact')).length).toBe(1)
-})
-
-test('screens of the tab, its filter and the dialog', async ({ page, app }, info) => {
-  const tab = await openTab(page, app)
-  await page.screenshot({ path: info.outputPath('tab.png') })
-  await tab.locator('[data-select="3"]').click()
-  await page.getByRole('button', { name: '女技师' }).click()
-  await page.screenshot({ path: info.outputPath('filter.png') })
-  await page.getByTestId('select-mask').click({ position: { x: 10, y: 500 } })
-  await tab.getByRole('button', { name: '联系客服' }).click()
-  await expect(page.getByRole('dialog', { name: '联系客服' })).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: info.outputPath('dialog.png') })
 })
 
 test('the stand-in sorts only by the listed fields and ignores any other order', async ({ page, app }) => {

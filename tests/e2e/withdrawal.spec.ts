@@ -174,6 +174,47 @@ test('editing an account shows it whole, keeps its numbers out of the address an
   expect(await app.log('/v1/wallet/withdraw')).toHaveLength(3)
 })
 
+test('the payout-account page saves once however often "提交" is tapped, and a refusal leaves it working', async ({
+  page,
+  app,
+}) => {
+  await app.clock()
+  await app.open('pages/main/main/wallet/Withdrawal/index1')
+  await app.top().getByRole('button', { name: '添加账户' }).click()
+  const edit = app.top()
+  await expect(edit).toHaveAttribute('data-page', 'pages/main/main/wallet/Withdrawal/addAcount')
+  await edit.getByRole('radio', { name: '支付宝账号' }).click()
+  await edit.getByLabel('提现账号').fill('lin@example.com')
+  await edit.getByLabel('提现人姓名').fill('林会员')
+  const submit = edit.getByRole('button', { name: '提交' })
+
+  // refused, then failed on the way: the button works again and the form is as typed
+  await app.force({ path: '/v1/wallet/account', code: 0, msg: '账号校验失败' })
+  await submit.click()
+  await expect(toast(page, '账号校验失败')).toBeVisible()
+  await app.force({ path: '/v1/wallet/account', status: 502 })
+  await submit.click()
+  await expect(toast(page, '网络错误(502)')).toBeVisible()
+  await expect(edit.getByLabel('提现账号')).toHaveValue('lin@example.com')
+  await expect(edit.getByLabel('提现人姓名')).toHaveValue('林会员')
+  expect(await app.log('/v1/wallet/account')).toHaveLength(2)
+  await app.clearLog()
+
+  await app.force({ path: '/v1/wallet/account', delay: 300 })
+  await submit.click()
+  await submit.dispatchEvent('click')
+  await page.clock.runFor(400)
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await submit.dispatchEvent('click')
+  await page.clock.runFor(200)
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await page.clock.runFor(300)
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/main/main/wallet/Withdrawal/index1')
+  expect(await app.log('/v1/wallet/account')).toHaveLength(1)
+  await expect(app.top().locator('[data-account]')).toHaveCount(1)
+  await expect(app.top().locator('[data-account="alipay"]')).toContainText('lin@example.com')
+})
+
 test('a reloaded edit page opens as for adding', async ({ app }) => {
   await app.open('pages/main/main/wallet/Withdrawal/addAcount?edit=5')
   await expect(app.top().getByRole('radio', { name: '个人银行账户' })).toHaveAttribute('aria-checked', 'true')

@@ -177,21 +177,38 @@ describe('bounded memory by bytes', () => {
 
 describe('built-in property names are unknown values', () => {
   const names = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf']
-  const asks: [string, (v: string) => Promise<Sent>][] = [
-    ['home list type', (v) => form('/api/index/index', { type: v })],
-    ['home list type as JSON', (v) => json('/api/index/index', { type: v })],
-    ['technicians order', (v) => form('/api/workers/lists', { order: v })],
-    ['shop review state', (v) => form('/api/shop/comments', { id: '1', state: v })],
-    ['technician review state', (v) => form('/api/workers/comments', { id: '1', state: v })],
-    ['SMS code of a number', (v) => send(`/__dev/sms?mobile=${v}`, { method: 'GET' })],
-    ['banner picture', (v) => send(`/assets/img/xcx/static/banner/${v}`, { method: 'GET' })],
-    ['a field named so', (v) => send('/api/index/index', { type: 'application/x-www-form-urlencoded', body: `${v}=1&type=new` })],
+  // each answers a built-in name exactly as it answers a plain unknown word: the default list, the
+  // refusal of an unknown filter, no code, a placeholder picture
+  type Want = 'list' | 'refusal' | 'nothing' | 'picture'
+  const asks: [string, (v: string) => Promise<Sent>, Want][] = [
+    ['home list type', (v) => form('/api/index/index', { type: v }), 'list'],
+    ['home list type as JSON', (v) => json('/api/index/index', { type: v }), 'list'],
+    ['technicians order', (v) => form('/api/workers/lists', { order: v }), 'list'],
+    ['shop review state', (v) => form('/api/shop/comments', { id: '1', state: v }), 'refusal'],
+    ['technician review state', (v) => form('/api/workers/comments', { id: '1', state: v }), 'refusal'],
+    ['SMS code of a number', (v) => send(`/__dev/sms?mobile=${v}`, { method: 'GET' }), 'nothing'],
+    ['banner picture', (v) => send(`/assets/img/xcx/static/banner/${v}`, { method: 'GET' }), 'picture'],
+    ['a field named so', (v) => send('/api/index/index', { type: 'application/x-www-form-urlencoded', body: `${v}=1&type=new` }), 'list'],
   ]
-  it.each(asks)('%s', async (_, ask) => {
+  const withoutTime = (body: unknown) => {
+    if (!body || typeof body !== 'object') return body
+    const { time: _t, ...rest } = body as Record<string, unknown>
+    return rest
+  }
+  it.each(asks)('%s', async (_, ask, want) => {
+    const plain = await ask('nonesuch')
+    if (want === 'list') {
+      expect(code(plain)).toBe(1)
+      expect((plain.body as { data: { list: { data: unknown[] } } }).data.list.data.length).toBeGreaterThan(0)
+    }
+    if (want === 'refusal') expect(plain.body).toMatchObject({ code: 0, msg: '筛选条件有误' })
+    if (want === 'nothing') expect(plain.body).toBeNull()
+    if (want === 'picture') expect(String(plain.body)).toMatch(/^<svg /)
     for (const name of names) {
       const r = await ask(name)
       expect(r.status, name).toBe(200)
-      if (r.body && typeof r.body === 'object') expect([0, 1, null], name).toContain(code(r) ?? null)
+      if (want === 'picture') expect(String(r.body), name).toMatch(/^<svg /)
+      else expect(withoutTime(r.body), name).toEqual(withoutTime(plain.body))
     }
   })
 })

@@ -61,6 +61,19 @@ describe('the coupon row, by where it is shown and the coupon’s state', () => 
     expect(w.find('.coupon-item__shop').text()).toContain('栖禾西湖店')
     expect(mount(CouponItem, { props: { row: coupon({ shop: undefined }) } }).find('.coupon-item__shop').exists()).toBe(false)
   })
+
+  it.each<[unknown, string]>([
+    ['8.50', '￥8.5'],
+    [0, '￥0'],
+    ['abc', '￥--'],
+    ['', '￥--'],
+    [null, '￥--'],
+    [undefined, '￥--'],
+  ])('draws the value %j as %s', (price, want) => {
+    const w = mount(CouponItem, { props: { row: coupon({ price: price as CouponInfo['price'] }) } })
+    expect(w.find('.coupon-item__price').text()).toBe(want)
+    expect(w.text()).not.toContain('NaN')
+  })
 })
 
 describe('the minimum spend of the picker', () => {

@@ -99,10 +99,20 @@ describe('check-code dialog', () => {
   const input = () => document.querySelector('.check-code__input') as HTMLInputElement
 
   it('keeps the dialog and its code when the typed text differs, letter for letter', async () => {
-    const w = await open()
-    for (const typed of ['444444 ', ' 444444', '44444', '']) {
-      input().value = typed
+    // a source that draws a different code every time, so a redraw after a wrong entry shows
+    let n = 0
+    const w = mount(CheckCode, { props: { show: true, random: () => (++n * 0.6180339887) % 1 }, attachTo: document.body })
+    await nextTick()
+    await nextTick()
+    const drawn = () => w.findComponent({ name: 'draw-canvas' }).emitted('change')?.map((e) => e[0] as string) ?? []
+    const [code] = drawn()
+    expect(code).toMatch(/^\d{6}$/)
+    const type = (text: string) => {
+      input().value = text
       input().dispatchEvent(new Event('input'))
+    }
+    for (const typed of [code + ' ', ' ' + code, code.slice(1), '']) {
+      type(typed)
       confirm()
       await nextTick()
     }
@@ -110,6 +120,12 @@ describe('check-code dialog', () => {
     expect(info).toHaveBeenLastCalledWith('请输入正确的验证码')
     expect(w.emitted('pass')).toBeUndefined()
     expect(w.emitted('update:show')).toBeUndefined()
+    expect(drawn()).toEqual([code])
+    // the code first drawn still opens the certificates
+    type(code)
+    confirm()
+    await nextTick()
+    expect(w.emitted('pass')).toHaveLength(1)
     w.unmount()
   })
 

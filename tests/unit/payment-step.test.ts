@@ -67,20 +67,33 @@ describe('the payment step', () => {
     expect(new URLSearchParams(calls[0].body).toString()).toBe('order_id=7&order_type=store&pay_type=wechat')
   })
 
-  it('counts a success only once the order reads paid, and tells the order lists', async () => {
-    replies['/order/detail'] = [{ code: 1, msg: '', data: { info: { status: '1' } } }]
-    const step = mountStep('form')
-    step.payType.value = 'alipay'
-    step.submit()
-    await flush()
-    expect(vi.mocked(requestPayment).mock.calls[0][0]).toEqual({ provider: 'alipay', orderInfo: { payment_id: 'p1' } })
-    answer({ ok: true, errMsg: 'requestPayment:ok' })
-    await flush()
-    expect(calls.map((c) => c.path)).toEqual(['/pay/index', '/order/detail'])
-    expect(document.body.textContent).toContain('支付成功')
-    expect(updates).toHaveBeenCalledTimes(1)
-    // the page is being left: nothing more is paid on the way
-    expect(step.loading.value).toBe(true)
+  // read-backs of the order after the channel's yes; it is asked up to four times, 600 ms apart
+  it.each<[string, unknown[], number, string]>([
+    ['paid at once', [{ code: 1, data: { info: { status: '1' } } }], 1, '支付成功'],
+    ['paid on the third read', [{ code: 1, data: { info: { status: '0' } } }, { code: 1, data: { info: { status: 0 } } }, { code: 1, data: { info: { status: 2 } } }], 3, '支付成功'],
+    ['unpaid on every read', Array(4).fill({ code: 1, data: { info: { status: '0' } } }), 4, '支付结果确认中'],
+    ['read without a status', Array(4).fill({ code: 1, data: { info: { status: '' } } }), 4, '支付结果确认中'],
+    ['refused on every read', Array(4).fill({ code: 0, msg: '', data: { info: { status: '1' } } }), 4, '支付结果确认中'],
+  ])('counts a success only once the order reads paid: %s', async (_, readBacks, reads, notice) => {
+    vi.useFakeTimers()
+    try {
+      replies['/order/detail'] = readBacks.map((r) => ({ msg: '', ...(r as object) }))
+      const step = mountStep('form')
+      step.payType.value = 'alipay'
+      step.submit()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(vi.mocked(requestPayment).mock.calls[0][0]).toEqual({ provider: 'alipay', orderInfo: { payment_id: 'p1' } })
+      answer({ ok: true, errMsg: 'requestPayment:ok' })
+      await vi.advanceTimersByTimeAsync(3 * 600 + 100)
+      expect(calls.map((c) => c.path)).toEqual(['/pay/index', ...Array(reads).fill('/order/detail')])
+      const toasts = [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent)
+      expect(toasts.at(-1)).toBe(notice)
+      // either way the order lists are told, and the page is being left: nothing more is paid on the way
+      expect(updates).toHaveBeenCalledTimes(1)
+      expect(step.loading.value).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a success report with another text ends quietly and frees the step', async () => {

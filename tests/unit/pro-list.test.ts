@@ -48,6 +48,7 @@ describe('pro-list', () => {
     [{ price: '99.50', posture: '' }, '¥99.5', '60分钟｜', '¥168会员价', ''],
     [{ price: '0.00', type: 'vip', tag: '会员专享' }, '¥0', '60分钟｜推拿｜舒缓', null, 'vip会员专享'],
     [{ type: 'discount', tag: '特惠' }, '¥198', '60分钟｜推拿｜舒缓', null, '特惠'],
+    [{ price: 'abc', vip_price: '' }, '¥--', '60分钟｜推拿｜舒缓', '¥--会员价', ''],
   ])('draws %j', async (over, price, length, vip, tag) => {
     const w = await shown(mount(ProList, { props: { row: service(over) } }))
     expect(w.find('[data-price]').text()).toBe(price)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnsOf, dayColumns, profileRefusal, shownBirthday } from '@/pages/main/main/info/info/parts/profile-form'
+import { dayColumns, profileRefusal, shownBirthday } from '@/pages/main/main/info/info/parts/profile-form'
 
 describe('the profile form checks', () => {
   it.each([
@@ -22,9 +22,7 @@ describe('the profile form checks', () => {
     expect(shownBirthday(day)).toBe(shown)
   })
 
-  it('turns days into picker columns and back', () => {
+  it('turns days into picker columns', () => {
     expect(dayColumns(new Date(2026, 0, 5))).toEqual(['2026', '01', '05'])
-    expect(columnsOf('1958-03-09')).toEqual(['1958', '03', '09'])
-    expect(columnsOf('')).toBeNull()
   })
 })

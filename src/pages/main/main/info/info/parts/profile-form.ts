@@ -19,9 +19,3 @@ const two = (n: number) => String(n).padStart(2, '0')
 export function dayColumns(d: Date): string[] {
   return [String(d.getFullYear()), two(d.getMonth() + 1), two(d.getDate())]
 }
-
-/** The birthday text of a picked day; columns of a text that is no day give null. */
-export function columnsOf(day: string): string[] | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  return m ? [m[1], m[2], m[3]] : null
-}
