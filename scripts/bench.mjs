@@ -1,7 +1,7 @@
 // Measures every budget of the design on the production build and prints one table:
-// sizes, Lighthouse mobile on the tab shell, the technician page, the booking form and the order
-// detail of a paid order (performance,
-// accessibility, layout shift), the heap after opening the technician page twenty times,
+// sizes, the scripts fetched before the first home card, Lighthouse mobile on the tab shell, the
+// technician page, the booking form, the order detail of a paid order and the wallet (performance,
+// accessibility, layout shift in every run), the heap after opening the technician page twenty times,
 // long tasks on taps, and the cost of appending page 20 of a list against page 1. Exits
 // non-zero when a budget is missed.
 // BENCH_RUNS sets the Lighthouse runs per page and the rounds of taps (medians; default 3).
@@ -11,7 +11,15 @@ import { findChromium } from './chromium.mjs'
 import { sizeBudgets } from './size-check.mjs'
 import { startPreview } from './bench/preview.mjs'
 import { LIGHTHOUSE, lighthouseMedian } from './bench/lighthouse.mjs'
-import { bookingHash, customerStorage, measureCountdownTick, measureListAppend, measureMemory, measureTaps } from './bench/browser.mjs'
+import {
+  bookingHash,
+  customerStorage,
+  measureCountdownTick,
+  measureFirstCardScripts,
+  measureListAppend,
+  measureMemory,
+  measureTaps,
+} from './bench/browser.mjs'
 
 const REPORTS = 'bench-report'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
@@ -22,6 +30,8 @@ const PAGES = [
   { name: 'booking form', hash: null, signedIn: true, cls: 0.02 },
   // token-member's order under way, accepted by the technician
   { name: 'order detail', hash: 'pages/order/order/detail/index?id=3010', signedIn: true, cls: 0.02 },
+  // token-member's wallet: the figures and a first page of bills
+  { name: 'wallet', hash: 'pages/main/main/wallet/money/index', signedIn: true, cls: 0.02 },
 ]
 
 const chromePath = findChromium()
@@ -38,6 +48,13 @@ const row = (budget, limit, value, pass) => rows.push({ budget, limit, value, pa
 
 const preview = await startPreview('dist')
 try {
+  console.log('Scripts fetched before the first home card …')
+  const first = await measureFirstCardScripts({ origin: preview.origin, chromePath, dist: 'dist' })
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+  row('JS fetched before the first home card (gzip)', '≤ 71 KB', kb(first.total), first.total <= 71 * 1024)
+  details.push(`before the first home card: ${first.files.map((f) => `${f.file} ${kb(f.size)}`).join(', ')}`)
+  for (const e of first.errors) details.push(`  page error before the first home card: ${e}`)
+
   console.log(`Lighthouse (${LIGHTHOUSE}, mobile, ${RUNS} run(s) per page) on ${preview.origin} …`)
   for (const p of PAGES) {
     if (!p.hash) p.hash = await bookingHash(preview.origin)
@@ -57,7 +74,8 @@ try {
     )
     row(`${p.name}: Lighthouse performance`, '≥ 95', `${r.performance} (runs ${r.performanceRuns.join(', ')})`, r.performance >= 95)
     row(`${p.name}: Lighthouse accessibility`, '≥ 95', String(r.accessibility), r.accessibility >= 95)
-    row(`${p.name}: layout shift (CLS)`, `≤ ${p.cls}`, r.cls.toFixed(3), r.cls <= p.cls)
+    const worstCls = Math.max(...r.clsRuns)
+    row(`${p.name}: layout shift (CLS), every run`, `≤ ${p.cls}`, `${worstCls.toFixed(3)} (runs ${r.clsRuns.map((c) => c.toFixed(3)).join(', ')})`, worstCls <= p.cls)
     row(`${p.name}: images without reserved box`, '0', r.unsizedImages.length ? r.unsizedImages.join(', ') : '0', r.unsizedImages.length === 0)
     details.push(`${p.name}: ${r.metrics}; machine benchmark index ${r.benchmarkIndexes.join(', ')}; report ${r.outFile}`)
     if (r.notes.length) details.push(`  audits below full marks: ${r.notes.join('; ')}`)

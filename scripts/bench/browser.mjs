@@ -1,5 +1,9 @@
-// What the bench measures by driving the preview as a customer: the JavaScript heap after
-// opening and closing the technician page many times, and long tasks during taps.
+// What the bench measures by driving the preview as a customer: the scripts fetched before the
+// first home card, the JavaScript heap after opening and closing the technician page many times,
+// and long tasks during taps.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
 const SHANGHAI = { lat: 31.230416, lng: 121.473701, city: '3101', cityName: '上海市' }
@@ -323,5 +327,52 @@ export async function measureListAppend({ origin, chromePath, pages = 20 }) {
   } finally {
     await browser.close()
     await control('reset', {})
+  }
+}
+
+/**
+ * The scripts the browser asks for before the home tab's first card is drawn, for a returning
+ * customer on a phone (Lighthouse's: 150 ms round trip, 1.6 Mbit/s, CPU 4× slower), each counted
+ * by its gzip size in `dist`: the files and their sum in bytes.
+ */
+export async function measureFirstCardScripts({ origin, chromePath, dist = 'dist' }) {
+  const browser = await chromium.launch({ executablePath: chromePath })
+  try {
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    const errors = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const storage = await customerStorage(origin)
+    await page.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+      const w = globalThis
+      new MutationObserver((_, watcher) => {
+        if (!document.querySelector('.home .user-list')) return
+        watcher.disconnect()
+        // the frame that paints it: what is asked for in that frame's own work still counts
+        requestAnimationFrame(() => (w.__cardAt = performance.now()))
+      }).observe(document, { childList: true, subtree: true })
+    }, storage)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`${origin}/#/pages/tab/index`)
+    await page.waitForFunction(() => globalThis.__cardAt !== undefined, null, { timeout: 60_000 })
+    const urls = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < globalThis.__cardAt)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js')),
+    )
+    await context.close()
+    const files = [...new Set(urls)].map((p) => {
+      const file = p.replace(/^\//, '')
+      return { file, size: gzipSync(readFileSync(join(dist, file))).length }
+    })
+    return { files, total: files.reduce((n, f) => n + f.size, 0), errors }
+  } finally {
+    await browser.close()
   }
 }

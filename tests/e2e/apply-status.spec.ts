@@ -35,7 +35,7 @@ function countTransfers(page: Page): () => number {
 test('approved, on Android: the download shows its progress up to 100% and hands one checked package to the installer', async ({ page, app }) => {
   await openApproved(page, app, 'android')
   await expect(app.top().getByText('技师入驻审核成功')).toBeVisible()
-  await expect(app.top().getByRole('button', { name: '返回' })).toBeVisible()
+  await expect(app.top().getByRole('main').getByRole('button', { name: '返回' })).toBeVisible()
   expect((await app.log('/ajax/apk')).map((e) => e.query)).toEqual([{ core: 'android', type: 'worker' }])
   await shot(page, 'status-approved')
   const transfers = countTransfers(page)
@@ -114,16 +114,18 @@ test('the status decides what shows: under review with "返回", an unknown stat
   await expect(app.top().locator('.page-host__bar')).toHaveText('商家入驻')
   await expect(app.top().getByRole('heading', { name: '审核中' })).toBeVisible()
   await expect(app.top().getByText('商家入驻审核中')).toBeVisible()
-  await expect(app.top().getByRole('button')).toHaveText(['返回'])
+  // the page's own "返回" beside the bar's
+  await expect(app.top().getByRole('button', { name: '返回', exact: true })).toHaveCount(2)
+  await expect(app.top().getByRole('main').getByRole('button')).toHaveText(['返回'])
   await shot(page, 'status-review')
-  await app.top().getByRole('button', { name: '返回' }).click()
+  await app.top().getByRole('main').getByRole('button', { name: '返回' }).click()
   await expect(app.top()).toHaveAttribute('data-page', SHELL)
 
   await page.evaluate(() => (location.hash = '#/pages/main/main/techniciansIn/status/index?status=9'))
   await expect(app.top()).toHaveAttribute('data-page', STATUS)
   await page.waitForLoadState('networkidle')
   await expect(app.top().getByRole('heading')).toHaveCount(0)
-  await expect(app.top().getByRole('button')).toHaveCount(0)
+  await expect(app.top().getByRole('main').getByRole('button')).toHaveCount(0)
 })
 
 test('a rejected shop application: "商家入驻", its stored reason, and "重新编辑" the filled shop form', async ({ page, app }) => {

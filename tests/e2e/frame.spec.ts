@@ -65,3 +65,25 @@ test('back from a page opened by its address goes to the tab shell, not out of t
   await expect(app.top()).toHaveAttribute('data-page', 'pages/tab/index')
   await expect(page).toHaveURL(/#\/pages\/tab\/index$/)
 })
+
+for (const [key, name] of [
+  ['Enter', 'Enter'],
+  [' ', 'Space'],
+] as const) {
+  test(`the bar's back arrow is a button "返回" that Tab reaches and ${name} presses`, async ({ page, app }) => {
+    await app.signIn()
+    await app.seed({ 'index-lcalauth': true })
+    await app.open('pages/tab/index')
+    await expect(app.top()).toHaveAttribute('data-page', 'pages/tab/index')
+    await page.evaluate(() => (location.hash = '#/pages/shop/shop/shopInfo/index?id=3'))
+    await expect(app.top()).toHaveAttribute('data-page', 'pages/shop/shop/shopInfo/index')
+    const back = app.top().locator('.page-host__header').getByRole('button', { name: '返回', exact: true })
+    await expect(back).toBeVisible()
+    // the first stop of the page in front; the covered shell underneath takes none
+    await page.keyboard.press('Tab')
+    await expect(back).toBeFocused()
+    await page.keyboard.press(key)
+    await expect(app.top()).toHaveAttribute('data-page', 'pages/tab/index')
+    await expect(page).toHaveURL(/#\/pages\/tab\/index$/)
+  })
+}

@@ -220,7 +220,7 @@ test.describe('refund management', () => {
     await expect(rows.locator('.order-card__status')).toHaveText(['退款申请中', '退款成功', '退款失败'])
     await expect(rows.first().locator('.order-card__text p').nth(1)).toHaveText(/^下单时间：/)
     await expect(rows.first().locator('.order-card__text p').nth(2)).toHaveText(/^预约时间：/)
-    await expect(app.top().getByRole('button').filter({ hasNotText: '订单编号' })).toHaveCount(0)
+    await expect(app.top().getByRole('main').getByRole('button').filter({ hasNotText: '订单编号' })).toHaveCount(0)
     await expect(app.top().getByText('没有更多了')).toBeVisible()
     expect(await statuses(app)).toEqual(['5'])
 

@@ -58,7 +58,7 @@ test('as a customer without a shop application: the checks, "提交成功", unde
   await expect(app.top().getByText('商家入驻审核中')).toBeVisible()
 
   await app.control('/__dev/apply/review', { token: 'token-member', kind: 'shop', approve: false, reason: '经营地址不在服务范围' })
-  await app.top().getByRole('button', { name: '返回' }).click()
+  await app.top().getByRole('main').getByRole('button', { name: '返回' }).click()
   await expect(app.top()).toHaveAttribute('data-page', SHELL)
   await app.top().getByRole('button', { name: '消息' }).click()
   await app.top().getByRole('tab', { name: /订单通知/ }).click()

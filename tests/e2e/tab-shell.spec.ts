@@ -137,6 +137,32 @@ test.describe('pop-ups of the shell', () => {
     await expect(app.top().locator('.user-tab [data-worker-row]').first()).toBeVisible()
   })
 
+  test('the first cards wait for no code they do not draw: the prompts and the other tabs are fetched after them', async ({ page, app }) => {
+    await page.addInitScript(() => {
+      const w = globalThis as unknown as { __cardAt?: number }
+      new MutationObserver((_, watcher) => {
+        if (!document.querySelector('.home .user-list')) return
+        w.__cardAt = performance.now()
+        watcher.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    // the shell is drawn, and the phone idle, well before the first cards come
+    await app.force({ path: '/index/index', delay: 800 })
+    await openShell(app, { locInfo: SHANGHAI })
+    await expect(page.locator('.home .user-list').first()).toBeVisible()
+    const later = /^(HomePrompts|Dialog|button|user|order|my)-[\w-]{8}\.js$/
+    const scripts = () =>
+      page.evaluate(() => {
+        const at = (globalThis as unknown as { __cardAt: number }).__cardAt
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js'))
+          .map((e) => ({ file: e.name.split('/').pop() ?? '', before: e.startTime < at }))
+      })
+    await expect.poll(async () => (await scripts()).filter((s) => later.test(s.file)).length).toBeGreaterThanOrEqual(6)
+    expect((await scripts()).filter((s) => s.before && later.test(s.file))).toEqual([])
+  })
+
   const coupons = [
     { price: '10.00', limit: '99.00', name: '新人立减券', start_date: '2026-01-01', end_date: '2026-01-08' },
     { price: '5.00', limit: '0.00', name: '第二张券', start_date: '2026-01-01', end_date: '2026-01-08' },

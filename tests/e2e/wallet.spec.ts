@@ -72,6 +72,34 @@ test('the wallet shows the three figures, the bills of both tabs and their signs
   expect(await app.log('/wallet/bill')).toHaveLength(3)
 })
 
+test('nothing moves while the wallet loads: the first bills take the place of their loading line, and no font is fetched', async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    const w = globalThis as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  const fonts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(r.url())
+  })
+  // the page is drawn, with its figures and its loading line, well before the bills come
+  await app.force({ path: '/wallet/bill', delay: 800 })
+  await app.open(WALLET)
+  const top = app.top()
+  await expect(top.getByText('¥268.50')).toBeVisible()
+  await expect(top.locator('.fu-empty').getByText('加载中')).toBeVisible()
+  await expect(top.locator('[data-bill]')).toHaveCount(15)
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  expect(await page.evaluate(() => (globalThis as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.02)
+  expect(fonts).toEqual([])
+})
+
 test('figures as text or number read with two decimals; status 0 leaves the button inert', async ({ page, app }) => {
   const cases = [
     { data: { money: '12.5', preincome: '0', income: '3', withdraw_status: 0 }, button: '提现审核中' },

@@ -17,9 +17,16 @@ describe('the page navigation bar', () => {
     // the arrow is a drawing, not a glyph of the icon font
     expect(w.find('.van-icon').exists()).toBe(false)
     if (arrow) {
-      await w.find('.van-nav-bar__left').trigger('click')
-      await w.find('.van-nav-bar__left').trigger('click')
+      // a button of its own (not a submit button of a form around it), named for a screen reader
+      const back = w.find('.van-nav-bar__left')
+      expect(back.element.tagName).toBe('BUTTON')
+      expect(back.attributes()).toMatchObject({ type: 'button', 'aria-label': '返回' })
+      expect(back.find('svg').attributes('aria-hidden')).toBe('true')
+      await back.trigger('click')
+      await back.trigger('click')
       expect(w.emitted('clickLeft')).toHaveLength(2)
+    } else {
+      expect(w.find('button[aria-label="返回"]').exists()).toBe(false)
     }
   })
 })
