@@ -41,11 +41,17 @@ export async function customerStorage(origin) {
   }
 }
 
-async function openShell(browser, origin, storage) {
-  const context = await browser.newContext(PHONE)
+/** A new page of `context` that collects its uncaught errors. */
+async function newPhonePage(context) {
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(e.message))
+  return { page, errors }
+}
+
+async function openShell(browser, origin, storage) {
+  const context = await browser.newContext(PHONE)
+  const { page, errors } = await newPhonePage(context)
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
@@ -206,9 +212,7 @@ export async function measureCountdownTick({ origin, chromePath, ticks = 8 }) {
     const context = await browser.newContext(PHONE)
     // a session of its own, seeded now, so its unpaid order has its whole pay window left
     await context.addCookies([{ name: 'standin_session', value: `bench-tick-${Date.now()}`, url: origin }])
-    const page = await context.newPage()
-    const errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const { page, errors } = await newPhonePage(context)
     const storage = await customerStorage(origin)
     await page.addInitScript((values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
@@ -339,9 +343,7 @@ export async function measureFirstCardScripts({ origin, chromePath, dist = 'dist
   const browser = await chromium.launch({ executablePath: chromePath })
   try {
     const context = await browser.newContext(PHONE)
-    const page = await context.newPage()
-    const errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const { page, errors } = await newPhonePage(context)
     const storage = await customerStorage(origin)
     await page.addInitScript((values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
