@@ -1,23 +1,15 @@
 // The phone shell's plugins that the app's code reaches: every package imported under src/ that
 // brings native code for the shell (a "capacitor" entry in its package.json), or is named as
 // Capacitor plugins are, so a package missing from node_modules is still found.
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { filesUnder, importsIn } from './source-files.mjs'
 
 const PLUGIN_NAME = /^@capacitor\/(?!core$|cli$)|^@capacitor-community\/|^@capawesome(-team)?\/|(^|\/)capacitor-plugin-/
-const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"]([^'"./][^'"]*)['"]/g
 
 function packageOf(specifier) {
   const parts = specifier.split('/')
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]
-}
-
-function sources(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name)
-    if (e.isDirectory()) return sources(p)
-    return /\.(ts|vue|js|mjs)$/.test(e.name) ? [p] : []
-  })
 }
 
 function isPlugin(root, name) {
@@ -30,12 +22,14 @@ function isPlugin(root, name) {
 export function shellPluginImports(root) {
   const plugins = new Map()
   const registerPlugin = []
-  for (const file of sources(join(root, 'src'))) {
+  for (const file of filesUnder(join(root, 'src'), (name) => /\.(ts|vue|js|mjs)$/.test(name))) {
     const text = readFileSync(file, 'utf8')
     if (/\bregisterPlugin\s*[<(]/.test(text)) registerPlugin.push(file)
-    for (const m of text.matchAll(SPECIFIER)) {
-      const name = packageOf(m[1])
-      if (name.startsWith('@/') || !isPlugin(root, name)) continue
+    for (const specifier of importsIn(text).specifiers) {
+      // a package: neither a path nor the app's own alias
+      if (/^[./]|^@\//.test(specifier)) continue
+      const name = packageOf(specifier)
+      if (!isPlugin(root, name)) continue
       if (!plugins.has(name)) plugins.set(name, [])
       plugins.get(name).push(file)
     }

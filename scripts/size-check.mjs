@@ -1,11 +1,12 @@
 // Checks the production build against the size budgets: the first screen (entry, launch page,
 // tab shell and what they load at start) and every other lazy chunk; and that it carries none of
 // the simulated channels of development and test builds.
-import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { manifestPathFor } from './manifest-path.mjs'
+import { filesUnder } from './source-files.mjs'
 
 const KB = 1024
 const kb = (n) => `${(n / KB).toFixed(1)} KB`
@@ -64,13 +65,6 @@ export function sizeBudgets(dist = 'dist') {
 const SIMULATED_MODULE = /^src\/(platform\/.*(sheet\.vue|SimulatedSheet\.vue|simulated(-sheet)?\.ts|-sim\.ts)|sign-in-harness\.ts)$/
 const SIMULATED_TEXT = /\/__dev\/|模拟(?!地图)/
 const SIGN_IN_PAGE = 'src/pages/login/login/login/index.vue'
-
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name)
-    return statSync(p).isDirectory() ? filesUnder(p) : [p]
-  })
-}
 
 /** What of a file's text gives simulated code away; escaped characters are read as written. */
 function simulatedTextIn(file) {

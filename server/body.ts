@@ -19,31 +19,50 @@ export class BodyError extends Error {
   }
 }
 
-export function readRaw(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+/**
+ * Reads a body within `limit`, handing each piece to `take`, which may refuse the body by
+ * throwing; resolves with its size. Past the bound or a refusal the rest is read and thrown away,
+ * so the reply still reaches the client and memory stays flat.
+ */
+function streamBody(req: IncomingMessage, limit: number, take: (chunk: Buffer) => void): Promise<number> {
   const declared = Number(req.headers['content-length'])
   if (Number.isFinite(declared) && declared > limit) {
     req.resume()
     return Promise.reject(tooLarge())
   }
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
     let size = 0
     let over = false
-    // past the bound the rest is read and thrown away, so the reply still reaches the client
-    // and memory stays flat
+    const refuse = (e: unknown) => {
+      over = true
+      reject(e)
+    }
     req.on('data', (chunk: Buffer) => {
       if (over) return
       size += chunk.length
-      if (size <= limit) return void chunks.push(chunk)
-      over = true
-      chunks.length = 0
-      reject(tooLarge())
+      if (size > limit) return refuse(tooLarge())
+      try {
+        take(chunk)
+      } catch (e) {
+        refuse(e)
+      }
     })
     req.on('end', () => {
-      if (!over) resolve(Buffer.concat(chunks))
+      if (!over) resolve(size)
     })
     req.on('error', reject)
   })
+}
+
+export async function readRaw(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  try {
+    await streamBody(req, limit, (chunk) => void chunks.push(chunk))
+  } catch (e) {
+    chunks.length = 0
+    throw e
+  }
+  return Buffer.concat(chunks)
 }
 
 const tooLarge = (): BodyError => new BodyError(413, '请求内容过大')
@@ -184,38 +203,11 @@ class MultipartReader {
   }
 }
 
-function readMultipart(req: IncomingMessage, boundary: string | undefined): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; size: number }> {
-  const declared = Number(req.headers['content-length'])
-  if (Number.isFinite(declared) && declared > UPLOAD_LIMIT) {
-    req.resume()
-    return Promise.reject(tooLarge())
-  }
-  return new Promise((resolve, reject) => {
-    const reader = new MultipartReader(boundary)
-    let size = 0
-    let over = false
-    const refuse = (e: unknown) => {
-      over = true
-      reject(e)
-    }
-    // as with other bodies, past a bound the rest is read and thrown away
-    req.on('data', (chunk: Buffer) => {
-      if (over) return
-      size += chunk.length
-      if (size > UPLOAD_LIMIT) return refuse(tooLarge())
-      try {
-        reader.push(chunk)
-      } catch (e) {
-        refuse(e)
-      }
-    })
-    req.on('end', () => {
-      if (over) return
-      const { fields, files } = reader.end()
-      resolve({ body: fields, files, size })
-    })
-    req.on('error', reject)
-  })
+async function readMultipart(req: IncomingMessage, boundary: string | undefined): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; size: number }> {
+  const reader = new MultipartReader(boundary)
+  const size = await streamBody(req, UPLOAD_LIMIT, (chunk) => reader.push(chunk))
+  const { fields, files } = reader.end()
+  return { body: fields, files, size }
 }
 
 export async function parseBody(

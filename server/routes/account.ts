@@ -2,7 +2,7 @@ import { route, ok, fail, type Ctx } from '../core.ts'
 import { addSeed } from '../state.ts'
 import { requireUser, type StandInUser } from './users.ts'
 import { balanceFen, fenText, withdrawalUnderReview } from './wallet.ts'
-import { ordersOf } from './orders.ts'
+import { isUnpaidOpen, ordersOf } from './orders.ts'
 import { PASSWORD, hashPassword, newToken, passwordMatches } from './auth.ts'
 import '../pictures/my.ts'
 
@@ -82,7 +82,7 @@ function outstanding(ctx: Ctx, user: StandInUser): string[] {
   if (balance > 0) left.push(`余额${fenText(balance)}元`)
   if (withdrawalUnderReview(ctx.state, user.id)) left.push('审核中的提现')
   const orders = ordersOf(ctx.state, user.id, ctx.now())
-  if (orders.some((o) => o.status === 0 && o.canceled !== 1)) left.push('待支付的订单')
+  if (orders.some(isUnpaidOpen)) left.push('待支付的订单')
   if (orders.some((o) => o.status === 1)) left.push('进行中的订单')
   if (orders.some((o) => o.status === 5)) left.push('售后中的订单')
   return left

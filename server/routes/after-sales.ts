@@ -3,7 +3,7 @@ import { rawRoute } from '../raw.ts'
 import { addSeed, type State } from '../state.ts'
 import { fen, yuan } from '../seed/catalog.ts'
 import { requireUser } from './users.ts'
-import { chinaTime, idOf, orderOf, type StandInOrder } from './orders.ts'
+import { chinaTime, idOf, isUnpaidOpen, orderOf, type StandInOrder } from './orders.ts'
 import { registerPayable } from './pay.ts'
 
 // After-sales of an order: the refund application, the appeal, the invoice request and the
@@ -108,7 +108,7 @@ route('POST', '/order/complaint', (ctx) => {
   const user = requireUser(ctx)
   const o = mine(ctx)
   if (typeof o === 'string') return fail(o)
-  if (o.status === 0 && o.canceled !== 1) return fail('未支付的订单不能申诉')
+  if (isUnpaidOpen(o)) return fail('未支付的订单不能申诉')
   if (o.complaint_status !== -1) return fail('此订单已申诉过，不能重复申诉')
   const reasons = String(ctx.body.reason ?? '').split(',').filter(Boolean)
   if (!reasons.every((r) => COMPLAINT_REASONS.includes(r))) return fail('申诉原因有误')

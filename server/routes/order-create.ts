@@ -4,7 +4,7 @@ import { buildQuote, isReply, VIP_OFFER } from './order-confirm.ts'
 import { addressRow } from './address.ts'
 import { useCoupon } from './coupons.ts'
 import { bookSlot, isBookableSlot } from './servicetimes.ts'
-import { chinaTime, MAX_ORDERS, ordersOf, settleOrder, untouchedOrderFields, type StandInOrder } from './orders.ts'
+import { chinaTime, isUnpaidOpen, MAX_ORDERS, ordersOf, settleOrder, untouchedOrderFields, type StandInOrder } from './orders.ts'
 import { yuan } from '../seed/catalog.ts'
 
 // Making an order from a booking: the quote's checks, an address and a bookable slot; the same
@@ -27,7 +27,7 @@ route('POST', '/order/create', (ctx) => {
   const now = ctx.now()
   const signature = signatureOf(ctx)
   // the same booking sent again while its order waits for payment is that order
-  const same = ordersOf(ctx.state, user.id, now).find((o) => o.signature === signature && o.status === 0 && o.canceled !== 1)
+  const same = ordersOf(ctx.state, user.id, now).find((o) => o.signature === signature && isUnpaidOpen(o))
   if (same) return ok(created(same, user))
 
   const q = buildQuote(ctx, user)

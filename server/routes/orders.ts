@@ -180,9 +180,12 @@ export function serviceMinutesLeft(o: StandInOrder, now: number): number {
   return Math.max(0, Math.ceil((begun + length * 60_000 - now) / 60_000))
 }
 
+/** An order not paid yet and not cancelled: it still waits for its payment. */
+export const isUnpaidOpen = (o: StandInOrder): boolean => o.status === 0 && o.canceled !== 1
+
 /** An unpaid order whose window ran out is cancelled, and gives back its slot and coupon. */
 export function expireIfDue(state: State, o: StandInOrder, now: number): void {
-  if (o.status !== 0 || o.canceled === 1 || payWindowLeft(o, now) > 0) return
+  if (!isUnpaidOpen(o) || payWindowLeft(o, now) > 0) return
   cancelUnpaid(state, o)
 }
 
@@ -211,7 +214,7 @@ export function ordersOf(state: State, userId: number, now: number): StandInOrde
 
 /** The order as `postOrderList` rows and the detail's `info` carry it. */
 export function orderRow(o: StandInOrder, now: number) {
-  const unpaidOpen = o.status === 0 && o.canceled !== 1
+  const unpaidOpen = isUnpaidOpen(o)
   const code = (n: number) => (o.text_codes ? String(n) : n)
   return {
     id: o.id,

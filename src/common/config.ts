@@ -1,11 +1,7 @@
 // Constants of the app, fixed when it is built. Addresses come from settings (.env);
 // an empty service address means the app's own origin, where the development stand-in answers.
 
-function origin(): string {
-  return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : ''
-}
-
-const setting = (v: string | undefined): string => (v ?? '').trim().replace(/\/+$/, '')
+import { addressSetting as setting, appOrigin as origin } from '@/platform/address'
 
 /** The service's base address: scheme and host, no trailing '/'. */
 export const product_host: string = setting(import.meta.env.VITE_PRODUCT_HOST) || origin()

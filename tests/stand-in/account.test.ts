@@ -1,29 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { serveStandIn } from './serve.ts'
+import { standIn } from './serve.ts'
 
 // Cancelling an account at the stand-in: refused while the account holds money or open business,
 // with a message naming what remains; an account with neither is cancelled.
 
-let base: string
-let session: string
-serveStandIn('account', (b) => (base = b), (s) => (session = s))
-
-type Reply = { code: number; msg: string; data: Record<string, unknown> | null }
-
-async function api(path: string, fields: Record<string, string> = {}, token = 'token-member'): Promise<Reply> {
-  const res = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { 'x-stand-in-session': session, token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Reply
-}
-async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const res = await fetch(`${base}/__dev/${path}`, { method: 'POST', headers: { 'x-stand-in-session': session, 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
-const setOrder = (id: number, fields: Record<string, number>) => control('order/set', { id, fields })
+const { api, dev } = standIn('account')
+const setOrder = (id: number, fields: Record<string, number>) => dev('order/set', { id, fields })
 const refusal = (...left: string[]) => [0, `账号还有${left.join('、')}，处理完毕后才能注销`]
 const MEMBER_ORDERS = [3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008, 3009, 3010, 3011, 3012]
 
@@ -39,7 +22,7 @@ describe('account cancellation', () => {
     await setOrder(3010, { status: 1, service_status: 2 })
     const withdrawal = await api('/user/cancel')
     expect([withdrawal.code, withdrawal.msg]).toEqual(refusal('审核中的提现', '进行中的订单'))
-    expect(await control('wallet/review', { token: 'token-member', approve: true })).toMatchObject({ ok: true })
+    expect(await dev('wallet/review', { token: 'token-member', approve: true })).toMatchObject({ ok: true })
 
     const states: [string, Record<string, number>, string[]][] = [
       ['open unpaid', { status: 0, canceled: 0 }, ['待支付的订单', '进行中的订单']],
@@ -64,9 +47,9 @@ describe('account cancellation', () => {
   it('cancels a new account without money or orders at once', async () => {
     const mobile = '13977770001'
     expect((await api('/sms/send', { mobile, event: 'register' }, '')).code).toBe(1)
-    const sms = (await (await fetch(`${base}/__dev/sms?mobile=${mobile}`, { headers: { 'x-stand-in-session': session } })).json()) as { code: string }
+    const sms = await dev<{ code: string }>(`sms?mobile=${mobile}`)
     const made = await api('/user/register', { mobile, code: sms.code, password: 'abc123', gender: '1' }, '')
-    const token = String((made.data!.userinfo as Record<string, unknown>).token)
+    const token = String((made.data.userinfo as Record<string, unknown>).token)
     expect(await api('/user/cancel', {}, token)).toMatchObject({ code: 1, msg: '注销成功' })
     expect((await api('/user/index', {}, token)).code).toBe(-201)
   })

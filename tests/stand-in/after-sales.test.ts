@@ -1,28 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { serveStandIn } from './serve.ts'
+import { standIn } from './serve.ts'
 
 // After-sales at the stand-in, asked as the app asks, on one seeded order set to each state.
 
-let base: string
-let session: string
-serveStandIn('after-sales', (b) => (base = b), (s) => (session = s))
+const { api, dev } = standIn('after-sales')
 
-async function api(path: string, fields: Record<string, string>, token = 'token-member') {
-  const res = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { 'x-stand-in-session': session, token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null }
-}
 async function set(id: number, fields: Record<string, number>): Promise<void> {
-  const res = await fetch(`${base}/__dev/order/set`, {
-    method: 'POST',
-    headers: { 'x-stand-in-session': session, 'content-type': 'application/json' },
-    body: JSON.stringify({ id, fields }),
-  })
-  expect(await res.json()).toEqual({ ok: true })
+  expect(await dev('order/set', { id, fields })).toEqual({ ok: true })
 }
 
 describe('the extra charge', () => {

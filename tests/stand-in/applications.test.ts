@@ -1,37 +1,21 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { serveStandIn } from './serve.ts'
+import { standIn, type Reply } from './serve.ts'
 
 // The applications at the stand-in: the SMS code bound to its number, the ranges and the
 // identity pattern, the review control and its notice, and the apps offered to those approved.
 
-let base: string
-let session: string
-serveStandIn('apply', (b) => (base = b), (s) => (session = s))
-
-interface Reply {
-  code: number | string
-  msg: string
-  data: Record<string, unknown>
-}
+const { at, dev } = standIn('apply')
 
 async function api(path: string, fields: Record<string, unknown> = {}, token = 'token-plain', method = 'POST'): Promise<Reply> {
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${base}/api${path}${method === 'GET' ? `?${body}` : ''}`, {
+  const res = await fetch(`${at.base}/api${path}${method === 'GET' ? `?${body}` : ''}`, {
     method,
-    headers: { 'x-stand-in-session': session, token, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'x-stand-in-session': at.session, token, 'content-type': 'application/x-www-form-urlencoded' },
     body: method === 'GET' ? undefined : body,
   })
   return (await res.json()) as Reply
-}
-async function dev<T>(path: string, body?: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${base}/__dev/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'x-stand-in-session': session, 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as T
 }
 
 async function codeFor(mobile: string): Promise<string> {
@@ -112,7 +96,7 @@ describe('the shop application at the stand-in', () => {
 describe('the apps for those approved', () => {
   it('gives Android its own package with the digest of the bytes served, iOS the store page', async () => {
     const android = (await api('/ajax/apk', { core: 'android', type: 'worker' }, '', 'GET')).data as { url: string; sha256: string }
-    const res = await fetch(new URL(new URL(android.url).pathname, base), { headers: { 'x-stand-in-session': session } })
+    const res = await fetch(new URL(new URL(android.url).pathname, at.base), { headers: { 'x-stand-in-session': at.session } })
     const bytes = Buffer.from(await res.arrayBuffer())
     expect(res.status).toBe(200)
     expect(createHash('sha256').update(bytes).digest('hex')).toBe(android.sha256)

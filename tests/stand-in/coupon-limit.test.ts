@@ -1,34 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { serveStandIn } from './serve.ts'
+import { standIn } from './serve.ts'
 
 // The quote's coupon minimum spend at the stand-in, at its boundary. Technician 3 charges no fare
 // and the new customer buys no membership, so the services' amount is the whole order.
 
-let base: string
-let session: string
-serveStandIn('coupon-limit', (b) => (base = b), (s) => (session = s))
-
-interface Reply<T = Record<string, unknown>> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-async function api<T>(path: string, body: Record<string, unknown>, token = ''): Promise<Reply<T>> {
-  const res = await fetch(`${base}${path}`, {
-    method: path.startsWith('/__dev/') && !Object.keys(body).length ? 'GET' : 'POST',
-    headers: { 'x-stand-in-session': session, token, 'content-type': 'application/json' },
-    body: path.startsWith('/__dev/') && !Object.keys(body).length ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply<T>
-}
+const { api, apiJson, dev } = standIn('coupon-limit')
 
 /** A customer registered in this session: it holds the two welcome coupons. */
 async function newCustomer(mobile: string): Promise<string> {
-  expect((await api('/api/sms/send', { mobile, event: 'mobilelogon' })).code).toBe(1)
-  const { code } = (await api(`/__dev/sms?mobile=${mobile}`, {})) as unknown as { code: string }
-  const login = await api<{ userinfo: { token: string } }>('/api/user/mobilelogon', { mobile, captcha: code })
+  expect((await api('/sms/send', { mobile, event: 'mobilelogon' }, '')).code).toBe(1)
+  const { code } = await dev<{ code: string }>(`sms?mobile=${mobile}`)
+  const login = await api<{ userinfo: { token: string } }>('/user/mobilelogon', { mobile, captcha: code }, '')
   return login.data.userinfo.token
 }
 
@@ -39,11 +22,11 @@ describe('the coupon minimum spend of a quote', () => {
     ['a coupon whose limit the order passes counts', 9052, '10.00', '89.00'],
   ])('%s', async (_, couponId, saved, pay) => {
     const token = await newCustomer('13922225555')
-    const detail = await api<{ goods: { goods_id: number; title: string; price: string }[] }>('/api/workers/detail', { id: 3 }, token)
+    const detail = await api<{ goods: { goods_id: number; title: string; price: string }[] }>('/workers/detail', { id: 3 }, token)
     const trial = detail.data.goods.find((g) => g.title === '新客体验推拿')!
     expect(trial.price).toBe('99.00')
-    const quote = await api<Record<string, unknown>>(
-      '/api/order/confirm',
+    const quote = await apiJson(
+      '/order/confirm',
       { data: [{ goods_id: trial.goods_id, number: 1 }], worker_id: 3, type: 'hotel', coupon_id: couponId, vip_id: '', address_id: '' },
       token,
     )

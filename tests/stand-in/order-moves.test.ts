@@ -1,32 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { serveStandIn } from './serve.ts'
+import { standIn } from './serve.ts'
 
 // The moves of the order detail at the stand-in: each counted on the session's clock, each
 // checked against the caller's own orders and the order's state.
 
-let base: string
-let session: string
-serveStandIn('moves', (b) => (base = b), (s) => (session = s))
-
-interface Reply {
-  code: number | string
-  msg: string
-  data: Record<string, unknown> & { info?: Record<string, unknown> }
-}
-
-async function api(path: string, fields: Record<string, unknown>, token = 'token-member'): Promise<Reply> {
-  const res = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { 'x-stand-in-session': session, token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return (await res.json()) as Reply
-}
-async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}/__dev/${path}`, { method: 'POST', headers: { 'x-stand-in-session': session, 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return (await res.json()) as Record<string, unknown>
-}
+const moves = standIn('moves')
+const control = moves.dev
+type Data = Record<string, unknown> & { info?: Record<string, unknown> }
+const api = (path: string, fields: Record<string, unknown>, token?: string) => moves.api<Data>(path, fields, token)
 const info = async (id: number, token?: string) => (await api('/order/detail', { id }, token)).data.info!
 /** Sets the session's clock to a China time. */
 const clock = (at: string) => control('clock', { offset: Date.parse(at.replace(' ', 'T') + '+08:00') - Date.now() })

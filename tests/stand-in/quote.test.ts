@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { serveStandIn } from './serve.ts'
+import { standIn } from './serve.ts'
 import { getSession } from '../../server/core.ts'
 import { meetsLimit, moneyOf } from '../../src/pages/main/main/coupon/paySelect/spend.ts'
 
@@ -8,9 +8,7 @@ import { meetsLimit, moneyOf } from '../../src/pages/main/main/coupon/paySelect/
 // offers and refuses what it refuses. The picker is handed the amount the booking form computes
 // from the quote, and judges it as the app does.
 
-let base: string
-let session: string
-serveStandIn('quote', (b) => (base = b), (s) => (session = s))
+const { at, apiJson } = standIn('quote')
 
 type Quote = { pay_price: string; discount_price: string; vip_discount_price: string; service_price: string; coupon_able: number }
 
@@ -18,12 +16,11 @@ type Quote = { pay_price: string; discount_price: string; vip_discount_price: st
 const couponMoney = (q: Quote): number => Number(q.pay_price) + Number((Number(q.discount_price) + Number(q.vip_discount_price)).toFixed(2))
 
 async function quote(token: string, goods: [number, number][], extra: Record<string, string> = {}): Promise<Quote> {
-  const res = await fetch(`${base}/api/order/confirm`, {
-    method: 'POST',
-    headers: { 'x-stand-in-session': session, token, 'content-type': 'application/json' },
-    body: JSON.stringify({ worker_id: 2, type: '', address_id: '', coupon_id: '', vip_id: '', data: goods.map(([goods_id, number]) => ({ goods_id, number })), ...extra }),
-  })
-  const r = (await res.json()) as { code: number; msg: string; data: Quote }
+  const r = await apiJson<Quote>(
+    '/order/confirm',
+    { worker_id: 2, type: '', address_id: '', coupon_id: '', vip_id: '', data: goods.map(([goods_id, number]) => ({ goods_id, number })), ...extra },
+    token,
+  )
   expect(r.code, r.msg).toBe(1)
   return r.data
 }
@@ -39,7 +36,7 @@ describe("a coupon's minimum spend", () => {
     ['a fen above it', 'token-plain', [[17, 1]], '', 9091, '238.01', false],
   ]
   it.each(cases)('%s', async (_, token, goods, vip_id, coupon_id, limit, offered) => {
-    const s = getSession(session).state
+    const s = getSession(at.session).state
     s.coupons.push(
       { id: 90, coupon_id: 9090, shop_id: 3, title: '满238减10', price_fen: 1000, limit_fen: 23800, start: -1, end: 30 },
       { id: 91, coupon_id: 9091, shop_id: 3, title: '满238.01减10', price_fen: 1000, limit_fen: 23801, start: -1, end: 30 },

@@ -1,20 +1,12 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { filesUnder, importsIn } from '../../scripts/source-files.mjs'
 
 // The layers' rule and the absence of import circles, read from the source: every static,
 // type-only and dynamic import and every `import.meta.glob`, since each ties one module to another.
 
 const ROOT = resolve(__dirname, '../..')
-const SPECIFIER = /\bimport\s*(?:type\s+)?(?:[\w*${}\s,]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)|\bexport\s+(?:type\s+)?(?:\*|\{[^}]*\})\s+from\s+['"]([^'"]+)['"]|import\.meta\.glob[^(]*\(\s*(\[[^\]]*\]|['"][^'"]+['"])/g
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name)
-    if (statSync(p).isDirectory()) return filesUnder(p)
-    return /\.(ts|vue)$/.test(name) && !name.endsWith('.d.ts') ? [p] : []
-  })
-}
 
 function resolveFile(from: string, spec: string): string | null {
   let base: string
@@ -30,22 +22,19 @@ function resolveFile(from: string, spec: string): string | null {
 
 /** What a source file imports: resolved files, and the folders its globs reach. */
 function importsOf(file: string): { files: string[]; globs: string[] } {
-  const text = readFileSync(file, 'utf8')
-  const files: string[] = []
-  const globs: string[] = []
-  for (const m of text.matchAll(SPECIFIER)) {
-    if (m[4]) {
-      for (const g of m[4].matchAll(/['"](\/src\/[^'"*]*)/g)) globs.push(join(ROOT, g[1]))
-      continue
-    }
-    const spec = (m[1] ?? m[2] ?? m[3]).split('?')[0]
-    const target = resolveFile(file, spec)
-    if (target) files.push(target)
+  const { specifiers, globs } = importsIn(readFileSync(file, 'utf8'))
+  return {
+    files: specifiers.map((spec) => resolveFile(file, spec)).filter((f): f is string => f !== null),
+    // a glob reaches the folder its pattern names before the first wildcard
+    globs: globs.flatMap((g) => {
+      const folder = /^\/src\/[^*]*/.exec(g)?.[0]
+      return folder ? [join(ROOT, folder)] : []
+    }),
   }
-  return { files, globs }
 }
 
-const sources = [...filesUnder(join(ROOT, 'src')), ...filesUnder(join(ROOT, 'server'))]
+const sourceFile = (name: string) => /\.(ts|vue)$/.test(name) && !name.endsWith('.d.ts')
+const sources = [...filesUnder(join(ROOT, 'src'), sourceFile), ...filesUnder(join(ROOT, 'server'), sourceFile)]
 const graph = new Map(sources.map((f) => [f, importsOf(f)]))
 const rel = (f: string) => relative(ROOT, f)
 

@@ -21,6 +21,3 @@ export function compareVersionEle(installed: string, newest: string): boolean {
   }
   return true
 }
-
-// the address rule lives with the installer, which keeps it too
-export { isTrustedPackageUrl } from '@/platform/runtime/download'

@@ -1,12 +1,10 @@
+import { addressSetting, appOrigin } from '../address'
+
 // The map provider's web services over HTTP. Base address and key are settings; in development
 // and tests they point at the stand-in. Every service shares `amapGet`.
 
-function origin(): string {
-  return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : ''
-}
-
 // empty base: the stand-in's copy under /__amap on the app's own origin
-const AMAP_WEB_BASE: string = (import.meta.env.VITE_AMAP_WEB_BASE ?? '').trim().replace(/\/+$/, '') || origin() + '/__amap'
+const AMAP_WEB_BASE: string = addressSetting(import.meta.env.VITE_AMAP_WEB_BASE) || appOrigin() + '/__amap'
 const AMAP_WEB_KEY: string = (import.meta.env.VITE_AMAP_WEB_KEY ?? '').trim()
 
 export type AmapFields = Record<string, string | number>

@@ -78,11 +78,24 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
   }
 }
 
-/** The SHA-256 digest of a downloaded file, as lowercase hexadecimal. */
-export async function fileDigest(file: DownloadedFile): Promise<string> {
-  const bytes = await file.blob.arrayBuffer()
-  const digest = await globalThis.crypto.subtle.digest('SHA-256', bytes)
+// a package is checked when it arrives and again by the installer: its bytes are read once
+const digests = new WeakMap<Blob, Promise<string>>()
+
+async function digestOf(blob: Blob): Promise<string> {
+  const digest = await globalThis.crypto.subtle.digest('SHA-256', await blob.arrayBuffer())
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The SHA-256 digest of a downloaded file, as lowercase hexadecimal. */
+export function fileDigest(file: DownloadedFile): Promise<string> {
+  let digest = digests.get(file.blob)
+  if (!digest) {
+    digest = digestOf(file.blob)
+    digests.set(file.blob, digest)
+    // a failed reading may be tried again
+    digest.catch(() => digests.delete(file.blob))
+  }
+  return digest
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
